@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './scripts/chromium_path.ts';
+
+const backendPort = process.env.BACKEND_PORT ?? '8788';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev`: the stand-in backend runs beside Vite and answers everything Vite does not serve.
+    proxy: {
+      '/api': `http://127.0.0.1:${backendPort}`,
+      '/__test': `http://127.0.0.1:${backendPort}`,
+      '^/quorvane-booking-.*\\.html': `http://127.0.0.1:${backendPort}`,
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*', 'node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium', viewport: { width: 1194, height: 834 } }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
