@@ -13,7 +13,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://127.0.0.1:${backendPort}`,
       '/__test': `http://127.0.0.1:${backendPort}`,
-      '^/quorvane-booking-.*\\.html': `http://127.0.0.1:${backendPort}`,
+      '^/quorvane-booking-': `http://127.0.0.1:${backendPort}`,
     },
   },
   build: {
