@@ -18,6 +18,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The manifest lets the build report what the first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
   },
   test: {

@@ -1,0 +1,68 @@
+/**
+ * The one road of a back press: the Android hardware back key (Capacitor App "backButton") and, in a browser, the
+ * browser's back button. Interceptors run first, newest first (the loading layer takes a back press while it shows),
+ * then the navigator's top route through its will-pop hooks. On the bottom route Android leaves the app, as the
+ * toolkit does by default.
+ */
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isAndroid, isNativeShell } from '../utils/platform/platform';
+import { exitApp } from '../utils/platform/system_ui';
+import { Global } from './global';
+
+/** An interceptor answers true to consume the back press. */
+export type BackInterceptor = () => boolean;
+
+const interceptors: BackInterceptor[] = [];
+
+/** Adds an interceptor that runs before the navigator, before older ones; returns the function that removes it. */
+export function addBackInterceptor(fn: BackInterceptor): () => void {
+  interceptors.push(fn);
+  return () => {
+    const i = interceptors.lastIndexOf(fn);
+    if (i >= 0) interceptors.splice(i, 1);
+  };
+}
+
+/** Handles one back press; answers whether the app handled it (false: nothing to go back to). */
+export async function dispatchBackPress(): Promise<boolean> {
+  for (const fn of [...interceptors].reverse()) if (fn()) return true;
+  const navigator = Global.navigatorKey.current;
+  const handled = navigator ? await navigator.maybePop() : false;
+  if (!handled && isAndroid()) await exitApp();
+  return handled;
+}
+
+const historyMark = 'quorvaneBack';
+
+/**
+ * Connects the platform's back sources to `dispatchBackPress`; returns the function that disconnects them.
+ *
+ * A browser has no back event, only history: we keep one entry of ours on top, so that the back button pops it
+ * (popstate) instead of leaving the page. Every back press is then answered by pushing the entry again, whether the
+ * navigator popped a route or refused.
+ */
+export function installBackSources(): () => void {
+  if (isNativeShell()) {
+    let handle: PluginListenerHandle | null = null;
+    let removed = false;
+    void App.addListener('backButton', () => void dispatchBackPress()).then((h) => {
+      if (removed) void h.remove();
+      else handle = h;
+    });
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  }
+  const mark = () => {
+    if (!(history.state as Record<string, unknown> | null)?.[historyMark]) history.pushState({ [historyMark]: true }, '');
+  };
+  const onPopState = () => {
+    mark();
+    void dispatchBackPress();
+  };
+  mark();
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}

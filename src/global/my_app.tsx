@@ -1,0 +1,74 @@
+/** The app frame: tap-to-unfocus layer, overlay host, and the Ionic app with the navigator. */
+import { Component, createElement, type MouseEvent } from 'react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { routes, unfocus } from '../routes/routes';
+import { OverlayHost } from '../utils/overlay_host';
+import type { ScreenMetrics } from '../utils/platform/screen_metrics';
+import { installBackSources } from './back_dispatcher';
+import { Global } from './global';
+import { AppNavigator } from './navigator';
+import { MyRouteObserver } from './navigator_observer';
+import './ionic_setup';
+import './theme.css';
+
+/** The app's title. */
+export const appTitle = '沃澜汀体验店管理系统';
+
+// Elements that handle a tap themselves; a tap anywhere else hides the keyboard.
+const tapClaimers =
+  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], ' +
+  'ion-input, ion-textarea, ion-searchbar, ion-button, ion-select, ion-checkbox, ion-toggle, ion-item[button]';
+
+function onFrameClick(e: MouseEvent): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest(tapClaimers)) return;
+  unfocus();
+}
+
+function applyScale(m: ScreenMetrics): void {
+  Global.getScale(m.width, m.height, m.orientation);
+}
+
+/** The root view of the app; built once, after `Global.init` has completed. */
+export class MyApp extends Component {
+  private static observer?: MyRouteObserver;
+  private removeBackSources?: () => void;
+
+  /** The app's one route observer of page routes, made at first use. */
+  static get routeObserver(): MyRouteObserver {
+    return (MyApp.observer ??= new MyRouteObserver());
+  }
+
+  override componentDidMount(): void {
+    document.title = appTitle;
+    document.documentElement.lang = 'zh';
+    this.removeBackSources = installBackSources();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeBackSources?.();
+  }
+
+  override render() {
+    return (
+      <div className="qv-unfocus-layer" onClick={onFrameClick}>
+        <OverlayHost>
+          {createElement(
+            'ion-app',
+            null,
+            <AppNavigator
+              routes={routes}
+              initialRoute="/"
+              navigatorKey={Global.navigatorKey}
+              observers={[MyApp.routeObserver]}
+              onCurrentPageRender={applyScale}
+            />,
+          )}
+        </OverlayHost>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,330 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { constructPageRoute } from '../routes/routes';
+import { overridePlatform } from '../utils/platform/platform';
+import { exitRequestCount } from '../utils/platform/system_ui';
+import { AppPage } from './app_page';
+import { addBackInterceptor, dispatchBackPress } from './back_dispatcher';
+import { Global } from './global';
+import {
+  AppNavigator,
+  dialogRoute,
+  MyRouteObserver,
+  useIsCurrentRoute,
+  useRouteAware,
+  useWillPop,
+  type NavigatorState,
+  type Route,
+  type WillPopHandler,
+} from './navigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  overridePlatform(null);
+});
+
+/** Mounts a navigator whose pages log what the route observer tells them, as "<page>:<call>". */
+function mountNavigator() {
+  const log: string[] = [];
+  const currentSeen = new Map<string, boolean>();
+  const observer = new MyRouteObserver();
+
+  function Probe({ name, willPop }: { name: string; willPop?: WillPopHandler }) {
+    const [taps, setTaps] = useState(0);
+    currentSeen.set(name, useIsCurrentRoute());
+    useRouteAware({
+      didPopNext: () => log.push(`${name}:didPopNext`),
+      didPushNext: () => log.push(`${name}:didPushNext`),
+    });
+    useWillPop(willPop ?? (() => true));
+    return (
+      <button type="button" data-testid={name} onClick={() => setTaps(taps + 1)}>
+        {`${name} ${taps}`}
+      </button>
+    );
+  }
+
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() =>
+    root!.render(
+      <AppNavigator
+        routes={{ '/': () => <Probe name="root" />, '/home': () => <Probe name="home" />, '/login': () => <Probe name="login" /> }}
+        navigatorKey={Global.navigatorKey}
+        observers={[observer]}
+      />,
+    ),
+  );
+  const nav = Global.navigatorKey.current!;
+  const run = <T,>(f: () => T): T => {
+    let out!: T;
+    act(() => {
+      out = f();
+    });
+    return out;
+  };
+  return {
+    nav,
+    log,
+    currentSeen,
+    run,
+    page: (name: string, willPop?: WillPopHandler) => constructPageRoute(<Probe name={name} willPop={willPop} />),
+    dialog: (name: string, willPop?: WillPopHandler) => dialogRoute(<Probe name={name} willPop={willPop} />),
+    view: (name: string) => host!.querySelector(`[data-testid="${name}"]`)?.closest<HTMLElement>('.qv-route') ?? null,
+  };
+}
+
+type Harness = ReturnType<typeof mountNavigator>;
+const names = (nav: NavigatorState) => nav.routes.map((r) => (r.name ?? (r.content as { props: { name: string } }).props.name));
+
+describe('route observer', () => {
+  // Each step runs in its own act(), so pages mount and subscribe between steps as they do in the app.
+  type Step = (h: Harness) => unknown;
+  const pushPage = (name: string): Step => (h) => h.nav.push(h.page(name));
+  const pushDialog = (name: string): Step => (h) => h.nav.push(h.dialog(name));
+  const pop: Step = (h) => h.nav.pop();
+
+  it.each<[string, Step[], string[]]>([
+    ['popping a page tells the page below once', [pushPage('A'), pop], ['root:didPopNext']],
+    ['a back press on a page tells the page below once', [pushPage('A'), (h) => h.nav.maybePop()], ['root:didPopNext']],
+    ['popping a dialog tells nobody', [pushPage('A'), pushDialog('D'), pop], []],
+    [
+      'popping a page that stood above a dialog tells nobody, nor does closing the dialog then',
+      [pushPage('A'), pushDialog('D'), pushPage('B'), pop, pop],
+      [],
+    ],
+    ['a dialog closed, then the page: the page below is told once', [pushPage('A'), pushDialog('D'), pop, pop], ['root:didPopNext']],
+    ['a replacement tells nobody', [pushPage('A'), (h) => h.nav.pushReplacement(h.page('B'))], []],
+    ['a removal of the top page tells nobody', [pushPage('A'), (h) => h.nav.removeRoute(h.nav.currentRoute!)], []],
+    ['a reset of the stack tells nobody', [pushPage('A'), (h) => h.nav.pushNamedAndRemoveUntil('/login', () => false)], []],
+    [
+      'popUntil tells each page that becomes current in turn',
+      [pushPage('A'), pushPage('B'), (h) => h.nav.popUntil((r: Route) => r.isFirst)],
+      ['A:didPopNext', 'root:didPopNext'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const h = mountNavigator();
+    for (const step of steps) {
+      await act(async () => {
+        void step(h);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+    expect(h.log.filter((l) => l.endsWith('didPopNext'))).toEqual(expected);
+  });
+
+  it('tells a page when a page is pushed above it, but not when a dialog is', () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.dialog('D')));
+    h.run(() => h.nav.pop());
+    h.run(() => h.nav.push(h.page('A')));
+    expect(h.log).toEqual(['root:didPushNext']);
+  });
+});
+
+describe('push and pop', () => {
+  it.each<[string, (h: Harness) => Promise<unknown>, unknown, string[]]>([
+    ['pop(result) settles the push with the result', (h) => { const p = h.nav.push(h.page('A')); h.nav.pop('done'); return p; }, 'done', ['/']],
+    ['pop() without a result settles with null', (h) => { const p = h.nav.push(h.page('A')); h.nav.pop(); return p; }, null, ['/']],
+    [
+      'a replacement settles the replaced route with its result',
+      (h) => { const p = h.nav.push(h.page('A')); h.nav.pushReplacement(h.page('B'), 'replaced'); return p; },
+      'replaced',
+      ['/', 'B'],
+    ],
+    [
+      'pushNamedAndRemoveUntil with () => false leaves the new route alone and removes open dialogs',
+      (h) => { h.nav.push(h.page('A')); const p = h.nav.push(h.dialog('D')); h.nav.pushNamedAndRemoveUntil('/login', () => false); return p; },
+      null,
+      ['/login'],
+    ],
+    [
+      'pushNamedAndRemoveUntil stops at the first route that matches',
+      (h) => { h.nav.push(h.page('A')); const p = h.nav.push(h.page('B')); h.nav.pushNamedAndRemoveUntil('/home', (r) => r.name === '/'); return p; },
+      null,
+      ['/', '/home'],
+    ],
+    [
+      'removeRoute takes a route from the middle and settles it with null',
+      (h) => { const a = h.page('A'); const p = h.nav.push(a); h.nav.push(h.page('B')); h.nav.removeRoute(a); return p; },
+      null,
+      ['/', 'B'],
+    ],
+    [
+      'pushReplacementNamed replaces the top route by name',
+      (h) => { const p = h.nav.push(h.page('A')); h.nav.pushReplacementNamed('/home'); return p; },
+      null,
+      ['/', '/home'],
+    ],
+  ])('%s', async (_name, steps, result, stack) => {
+    const h = mountNavigator();
+    const settled = h.run(() => steps(h));
+    await expect(settled).resolves.toBe(result);
+    expect(names(h.nav)).toEqual(stack);
+  });
+
+  it('never pops the last route', async () => {
+    const h = mountNavigator();
+    expect(h.run(() => h.nav.pop())).toBe(false);
+    expect(h.nav.canPop()).toBe(false);
+    await expect(h.nav.maybePop()).resolves.toBe(false);
+    h.run(() => h.nav.popUntil(() => false));
+    expect(names(h.nav)).toEqual(['/']);
+  });
+
+  it('refuses a route that was pushed before and a name the table does not have', () => {
+    const h = mountNavigator();
+    const a = h.page('A');
+    h.run(() => h.nav.push(a));
+    expect(() => h.nav.push(a)).toThrow();
+    expect(() => h.nav.pushNamed('/nowhere')).toThrow('/nowhere');
+    expect(names(h.nav)).toEqual(['/', 'A']);
+  });
+});
+
+describe('current route', () => {
+  it('is the top route, dialogs included, and a page can stand above a dialog', () => {
+    const h = mountNavigator();
+    const a = h.page('A');
+    const d = h.dialog('D');
+    const b = h.page('B');
+    h.run(() => h.nav.push(a));
+    expect([a.isCurrent, a.isFirst, h.currentSeen.get('A'), h.currentSeen.get('root')]).toEqual([true, false, true, false]);
+    h.run(() => h.nav.push(d));
+    expect([a.isCurrent, a.isActive, h.currentSeen.get('A'), d.isCurrent]).toEqual([false, true, false, true]);
+    expect(h.view('A')!.classList.contains('qv-covered')).toBe(false);
+    h.run(() => h.nav.push(b));
+    expect([d.isCurrent, b.isCurrent]).toEqual([false, true]);
+    expect(h.view('D')!.classList.contains('qv-covered')).toBe(true);
+    expect(h.view('A')!.classList.contains('qv-covered')).toBe(true);
+    expect(h.view('D')!.inert).toBe(true);
+    h.run(() => h.nav.pop());
+    expect([d.isCurrent, h.currentSeen.get('D')]).toEqual([true, true]);
+    h.run(() => h.nav.pop());
+    expect([a.isCurrent, h.currentSeen.get('A')]).toEqual([true, true]);
+    expect(h.view('A')!.inert).toBe(false);
+  });
+
+  it('keeps a covered page mounted with its state', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.page('A')));
+    act(() => (host!.querySelector('[data-testid="A"]') as HTMLButtonElement).click());
+    h.run(() => h.nav.push(h.page('B')));
+    h.run(() => h.nav.pop());
+    expect(host!.querySelector('[data-testid="A"]')!.textContent).toBe('A 1');
+    await vi.waitFor(() => expect(host!.querySelector('[data-testid="B"]')).toBeNull());
+  });
+
+  it('closes a dialog on a barrier tap only when it is barrier-dismissible', () => {
+    const h = mountNavigator();
+    const fixed = dialogRoute(<span data-testid="fixed">fixed</span>, { barrierDismissible: false });
+    h.run(() => h.nav.push(fixed));
+    act(() => h.view('fixed')!.click());
+    expect(fixed.isCurrent).toBe(true);
+    const loose = h.dialog('loose');
+    h.run(() => h.nav.push(loose));
+    act(() => (host!.querySelector('[data-testid="loose"]') as HTMLElement).click());
+    expect(loose.isCurrent).toBe(true);
+    act(() => h.view('loose')!.click());
+    return vi.waitFor(() => expect([loose.isActive, fixed.isCurrent]).toEqual([false, true]));
+  });
+
+  it('leaves the scale alone while a covered page renders again', () => {
+    let rerender: (() => void) | null = null;
+    function Covered() {
+      const [n, setN] = useState(0);
+      rerender = () => setN(n + 1);
+      return <AppPage>{`covered ${n}`}</AppPage>;
+    }
+    const h = mountNavigator();
+    Global.isPad = true;
+    h.run(() => h.nav.push(constructPageRoute(<Covered />)));
+    expect(Global.scale).toBeCloseTo(834 / 417, 10);
+    h.run(() => h.nav.push(h.dialog('D')));
+    Global.scale = 7;
+    act(() => rerender!());
+    expect(Global.scale).toBe(7);
+  });
+});
+
+describe('will-pop hooks and the back dispatcher', () => {
+  it.each<[string, WillPopHandler[], boolean, boolean]>([
+    ['every hook allows: the route is popped', [() => true, async () => true], true, false],
+    ['a hook refuses: the route stays and the press is spent', [() => true, () => false], true, true],
+    ['an asynchronous refusal counts too', [async () => false], true, true],
+  ])('%s', async (_name, hooks, handled, stays) => {
+    const h = mountNavigator();
+    const d = h.dialog('D', async () => {
+      for (const hook of hooks) if (!(await hook())) return false;
+      return true;
+    });
+    h.run(() => h.nav.push(h.page('A')));
+    h.run(() => h.nav.push(d));
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await h.nav.maybePop();
+    });
+    expect(answer).toBe(handled);
+    expect(d.isActive).toBe(stays);
+  });
+
+  it('pop() closes a route without asking its hooks', () => {
+    const h = mountNavigator();
+    const a = h.page('A', () => false);
+    h.run(() => h.nav.push(a));
+    h.run(() => h.nav.pop());
+    expect(a.isActive).toBe(false);
+  });
+
+  it('runs interceptors newest first, then the navigator, and a consumed press leaves the stack alone', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.page('A')));
+    const calls: string[] = [];
+    const removeOld = addBackInterceptor(() => (calls.push('old'), false));
+    const removeNew = addBackInterceptor(() => (calls.push('new'), true));
+    await act(() => dispatchBackPress());
+    expect(calls).toEqual(['new']);
+    expect(names(h.nav)).toEqual(['/', 'A']);
+    removeNew();
+    await act(() => dispatchBackPress());
+    expect(calls).toEqual(['new', 'old']);
+    expect(names(h.nav)).toEqual(['/']);
+    removeOld();
+  });
+
+  it.each([
+    ['android', 1],
+    ['other', 0],
+  ] as const)('a back press on the bottom route on %s asks to leave the app %i time(s)', async (platform, exits) => {
+    const h = mountNavigator();
+    overridePlatform(platform);
+    const before = exitRequestCount();
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await dispatchBackPress();
+    });
+    expect(handled).toBe(false);
+    expect(exitRequestCount() - before).toBe(exits);
+    expect(names(h.nav)).toEqual(['/']);
+  });
+
+  it('a bottom page whose hook refuses keeps the app open on android', async () => {
+    const h = mountNavigator();
+    overridePlatform('android');
+    const before = exitRequestCount();
+    h.run(() => h.nav.pushReplacement(h.page('A', () => false)));
+    await act(() => dispatchBackPress());
+    expect(exitRequestCount()).toBe(before);
+  });
+});
+

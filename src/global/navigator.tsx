@@ -1,0 +1,190 @@
+/**
+ * The app's navigator: one stack holding full-screen page routes and modal dialog routes.
+ *
+ * Ionic's IonNav and IonModal keep pages and dialogs in separate layers, and their view lifecycle hooks do not fire
+ * for IonNav pages in React, but the app relies on one stack: while a dialog is open the page below is not current, a
+ * reset of the stack removes open dialogs too, a page can be pushed above a dialog, and closing a dialog does not tell
+ * the page below that a page above it was popped. So the stack is ours; Ionic components live inside the pages.
+ */
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+} from 'react';
+import { useScreenMetrics, type ScreenMetrics } from '../utils/platform/screen_metrics';
+import { MyRouteObserver, type NavigatorObserver, type RouteAware } from './navigator_observer';
+import type { Route, WillPopHandler } from './navigator_route';
+import { NavigatorState, type RouteTable, type RouteView } from './navigator_state';
+import './navigator.css';
+
+export { Route, dialogRoute, namedPageRoute } from './navigator_route';
+export type { DialogRouteOptions, RoutePredicate, WillPopHandler } from './navigator_route';
+export { NavigatorState } from './navigator_state';
+export type { RouteTable } from './navigator_state';
+export { MyRouteObserver } from './navigator_observer';
+export type { NavigatorObserver, RouteAware } from './navigator_observer';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** Props of the navigator's view. */
+export interface AppNavigatorProps {
+  /** The route table. */
+  routes: RouteTable;
+  /** The name of the first route. Default "/". */
+  initialRoute?: string;
+  /** Receives the navigator's state at once, for use outside React. */
+  navigatorKey?: { current: NavigatorState | null };
+  /** Told of every change of the stack. */
+  observers?: readonly NavigatorObserver[];
+  /**
+   * Called while the current page route renders, before the page's own component, with the screen metrics; the app
+   * computes its scale here so that sizes computed in a page's body already use it.
+   */
+  onCurrentPageRender?: (metrics: ScreenMetrics) => void;
+}
+
+/** The navigator's view: draws every route of the stack, the current one on top. */
+export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observers = [], onCurrentPageRender }: AppNavigatorProps) {
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(routes, observers);
+    // Set before any page renders: pages' effects (which run before ours) may already navigate through the key.
+    if (navigatorKey) navigatorKey.current = state;
+    state.pushNamed(initialRoute);
+    return state;
+  });
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useEffect(
+    () => () => {
+      if (navigatorKey?.current === navigator) navigatorKey.current = null;
+    },
+    [navigator, navigatorKey],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="qv-navigator">
+        {navigator.views().map((view) => (
+          <RouteHost key={view.route.id} view={view} navigator={navigator} onCurrentPageRender={onCurrentPageRender} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  view: RouteView;
+  navigator: NavigatorState;
+  onCurrentPageRender?: (metrics: ScreenMetrics) => void;
+}
+
+function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
+  const metrics = useScreenMetrics();
+  const { route, phase, covered } = view;
+  const current = route.isCurrent;
+  if (route.kind === 'page' && current) onCurrentPageRender?.(metrics);
+  // A fresh element makes the page render again with the host (after a resize or a change of the stack) even though
+  // its element was made once, when the route was built.
+  const content = isValidElement(route.content) ? cloneElement(route.content) : route.content;
+
+  const classes = ['qv-route', route.kind === 'page' ? 'qv-page' : 'qv-dialog'];
+  if (phase === 'active' && route.animateIn) classes.push('qv-enter');
+  if (phase === 'popping') classes.push('qv-exit');
+  if (phase === 'replaced') classes.push('qv-replaced');
+  if (covered) classes.push('qv-covered');
+
+  const onBarrierClick = (e: MouseEvent) => {
+    if (e.target !== e.currentTarget || !route.barrierDismissible || !route.isCurrent) return;
+    void navigator.maybePop();
+  };
+
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={classes.join(' ')}
+        style={{ zIndex: route.zOrder, ...(route.kind === 'dialog' ? { background: route.barrierColor } : null) }}
+        inert={!current}
+        aria-hidden={covered || phase !== 'active' ? true : undefined}
+        role={route.kind === 'dialog' ? 'dialog' : undefined}
+        aria-modal={route.kind === 'dialog' ? true : undefined}
+        data-route-id={route.id}
+        data-route-name={route.name}
+        onClick={route.kind === 'dialog' ? onBarrierClick : undefined}
+      >
+        <Suspense fallback={null}>{content}</Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** The navigator that the calling component lives in. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a component inside the app navigator');
+  return navigator;
+}
+
+/** The route that the calling component lives in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute needs a component inside a route of the app navigator');
+  return route;
+}
+
+/** Whether the calling component's route is the navigator's current route; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(navigator.subscribe, () => route.isCurrent);
+}
+
+/**
+ * Registers a will-pop hook on the caller's route while the component is mounted: a back press (or a barrier tap on
+ * a dialog) pops the route only when every hook answers true.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const hook: WillPopHandler = () => latest.current();
+    route.willPopHandlers.add(hook);
+    return () => {
+      route.willPopHandlers.delete(hook);
+    };
+  }, [route]);
+}
+
+/**
+ * Subscribes the caller to the route observer with its own page route while it is mounted (the app's
+ * `MyApp.routeObserver`, which the app's navigator is given). Inside a dialog it does nothing: only page routes count.
+ */
+export function useRouteAware(callbacks: RouteAware, observer?: MyRouteObserver): void {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const target = observer ?? navigator.observers.find((o): o is MyRouteObserver => o instanceof MyRouteObserver);
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+  useEffect(() => {
+    if (!target) return;
+    const subscriber: RouteAware = {
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+    };
+    target.subscribe(subscriber, route);
+    return () => target.unsubscribe(subscriber);
+  }, [route, target]);
+}

@@ -1,0 +1,32 @@
+/** Entry point: start-up steps, then the app frame. */
+import { createRoot } from 'react-dom/client';
+import { Global } from './global/global';
+import { StartupError } from './global/startup_error';
+import { isAndroid } from './utils/platform/platform';
+import { setPreferredOrientations, setTransparentStatusBar } from './utils/platform/system_ui';
+
+function main(): void {
+  const root = createRoot(document.getElementById('root')!);
+  // The frame's chunk (with Ionic) loads while the start-up steps run.
+  let frame = import('./global/my_app');
+
+  const start = (): Promise<void> =>
+    Global.init()
+      .then(() => frame)
+      .then(
+        ({ MyApp }) => root.render(<MyApp />),
+        () => {
+          frame = import('./global/my_app');
+          root.render(<StartupError onRetry={start} />);
+        },
+      );
+
+  const hooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('./test_hooks').then((m) => m.installTestHooks()) : Promise.resolve();
+  // Test builds set their overrides (device type, platform) before the start-up steps ask for them.
+  void hooks.then(start);
+
+  if (isAndroid()) void setTransparentStatusBar().catch(() => undefined);
+  void setPreferredOrientations().catch(() => undefined);
+}
+
+main();

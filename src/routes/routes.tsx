@@ -1,0 +1,35 @@
+/** The route table and the helpers that open pages. */
+import { lazy, type ReactNode } from 'react';
+import { Global } from '../global/global';
+import { Route, type RouteTable } from '../global/navigator';
+
+// Each area loads as its own chunk, so the first screen carries only what it needs.
+const SplashPage = lazy(() => import('./splash').then((m) => ({ default: m.SplashPage })));
+const LoginPage = lazy(() => import('./account/login_page').then((m) => ({ default: m.LoginPage })));
+const BookingListPage = lazy(() => import('./booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
+
+/** The named routes: each builds a new page. The initial route is "/". */
+export const routes: RouteTable = {
+  '/': () => <SplashPage />,
+  '/login': () => <LoginPage />,
+  '/home': () => <BookingListPage />,
+};
+
+/** Takes the keyboard focus from the element holding it (which hides the on-screen keyboard); else nothing. */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** A full-screen, unnamed page route showing `page`; the page below stays alive (with its state) underneath. */
+export function constructPageRoute<T = unknown>(page: ReactNode): Route<T> {
+  return new Route<T>('page', page);
+}
+
+/** Takes the focus away, then pushes `page` as a page route; settles with the value the page is closed with. */
+export function push<T = unknown>(page: ReactNode): Promise<T | null> {
+  unfocus();
+  const navigator = Global.navigatorKey.current;
+  if (!navigator) return Promise.reject(new Error('The app navigator is not built yet'));
+  return navigator.push(constructPageRoute<T>(page));
+}

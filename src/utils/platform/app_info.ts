@@ -1,0 +1,11 @@
+/** The installed app's version name. */
+import { App } from '@capacitor/app';
+import { version as buildVersion } from '../../../package.json';
+import { isNativeShell } from './platform';
+
+/** The version name of the installed app: the native package's in a shell, the build's on the web. */
+export async function getVersionName(): Promise<string> {
+  if (!isNativeShell()) return buildVersion;
+  const info = await App.getInfo();
+  return info.version;
+}
