@@ -143,7 +143,8 @@ export interface SalesOrder {
   orderUserName: string;
   orderUserAuthCode: string;
   storeId: number;
-  storeUserId: string;
+  /** The numeric id of the account that made the sale (the digits of its user id). */
+  storeUserId: number;
   storeUserName: string;
   /** 0 created, 1 awaiting payment, 2 paid, 3 voided. */
   orderState: number;

@@ -27,6 +27,11 @@ function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+// The order's store user id is an integer field, while account user ids are texts such as "U2001".
+function numericUserId(userId: string): number {
+  return Number(userId.replace(/\D/g, ''));
+}
+
 function ownOrder(user: Principal, order: SalesOrder | undefined): SalesOrder {
   if (!order || !mayUseStore(user, order.storeId)) refuse('销售单不存在');
   return order;
@@ -101,7 +106,7 @@ function createOrder({ req, state, user }: UserContext) {
     orderUserName: booking.agentName,
     orderUserAuthCode: authCode,
     storeId: booking.storeId,
-    storeUserId: user.userId,
+    storeUserId: numericUserId(user.userId),
     storeUserName: user.name,
     orderState: AWAITING_PAYMENT,
     createDate: dateTimeText(now),
