@@ -14,7 +14,7 @@ const preferencesImport = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -44,9 +44,27 @@ export default tseslint.config(
   },
   {
     // The HTTP client replaces the stack with the sign-in page on an expired sign-in and opens the maintenance page
-    // on code 503, without a screen's help.
+    // on code 503, without a screen's help: it may reach these pages and the route helpers, nothing else.
     files: ['src/utils/dio/dio_manager.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [preferencesImport] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [preferencesImport],
+          patterns: [{ ...routesImport, group: [...routesImport.group, '!**/routes/routes', '!**/routes/account/login_page', '!**/routes/common/web_view_route'] }],
+        },
+      ],
+    },
+  },
+  {
+    // showPayDialog replaces the calling page with the payment page once a channel is chosen.
+    files: ['src/utils/dialog_utils.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [preferencesImport], patterns: [{ ...routesImport, group: [...routesImport.group, '!**/routes/purchase/pay_page'] }] },
+      ],
+    },
   },
   {
     files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/test_hooks.ts'],

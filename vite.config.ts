@@ -16,6 +16,17 @@ export default defineConfig({
       '^/quorvane-booking-': `http://127.0.0.1:${backendPort}`,
     },
   },
+  // Pre-bundled up front, so the browser tests never see Vite re-optimise (and reload) in the middle of a run.
+  optimizeDeps: {
+    include: [
+      'react', 'react-dom', 'react-dom/client', 'lossless-json', 'sql.js', '@zxing/browser', 'qrcode.react',
+      '@capacitor/core', '@capacitor/app', '@capacitor/haptics', '@capacitor/network', '@capacitor/preferences',
+      '@capacitor/screen-orientation', '@capacitor/status-bar',
+      '@ionic/core/components',
+      ...['app', 'content', 'datetime', 'infinite-scroll', 'picker', 'picker-column', 'picker-column-option',
+        'progress-bar', 'refresher', 'spinner', 'toast'].map((name) => `@ionic/core/components/ion-${name}.js`),
+    ],
+  },
   build: {
     target: 'es2022',
     // The manifest lets the build report what the first screen loads.

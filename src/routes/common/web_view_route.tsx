@@ -1,0 +1,116 @@
+/**
+ * A web address in an embedded frame under an app bar carrying the loaded document's own title: the agreements and
+ * the maintenance notice.
+ *
+ * The frame can see inside a document (its title, its link taps, its start of unloading) only when the document comes
+ * from the app's own origin, as the maintenance and agreement pages do; for any other origin it shows no title, no
+ * progress after the first load, and cannot refuse a navigation. Scripts run in every document. A same-origin document
+ * that may run scripts can lift any sandbox, so the sandbox here serves to keep every document from navigating the
+ * app itself or opening windows; a document of another origin runs in that origin and reaches neither the app's
+ * storage nor its native bridge.
+ */
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { AppPage } from '../../global/app_page';
+import { Global } from '../../global/global';
+import { useWillPop } from '../../global/navigator';
+import { IAppBar } from '../../widgets/common/i_app_bar';
+
+const TITLE_LENGTH = 8;
+const REFUSED = 'BlankPage';
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+export interface WebViewRouteProps {
+  /** The address the frame loads first. */
+  url: string;
+}
+
+/** Whether a navigation may proceed: an address naming "BlankPage" is refused and the current document stays. */
+export function allowsNavigation(address: string): boolean {
+  return !address.includes(REFUSED);
+}
+
+/** The app bar's text for a document title: its first 8 UTF-16 code units. */
+export function shownTitle(title: string): string {
+  return title.length > TITLE_LENGTH ? title.slice(0, TITLE_LENGTH) : title;
+}
+
+// The document of a frame, when the browser lets us see into it (same origin only).
+function documentOf(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+export function WebViewRoute({ url }: WebViewRouteProps) {
+  const controller = useRef<HTMLIFrameElement | null>(null);
+  const [title, setTitle] = useState('');
+  const [loading, setLoading] = useState(allowsNavigation(url));
+  const open = useRef(true);
+
+  // Only the app bar's arrow closes this page; the back key and the back swipe ask, and are refused.
+  useWillPop(() => false);
+
+  useEffect(() => {
+    defineProgressBar();
+    open.current = true;
+    return () => {
+      open.current = false;
+      Global.isInMaintenancePage = false;
+    };
+  }, []);
+
+  const watchDocument = useCallback((doc: Document) => {
+    const refuseLink = (event: Event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (link && !allowsNavigation(link.href)) event.preventDefault();
+    };
+    const refuseForm = (event: Event) => {
+      const form = event.target as HTMLFormElement;
+      if (!allowsNavigation(form.action)) event.preventDefault();
+    };
+    doc.addEventListener('click', refuseLink, true);
+    doc.addEventListener('submit', refuseForm, true);
+    // The next document starts when this one unloads.
+    doc.defaultView?.addEventListener('pagehide', () => {
+      if (open.current) setLoading(true);
+    });
+  }, []);
+
+  const finished = useCallback(() => {
+    const frame = controller.current;
+    if (!open.current || !frame) return;
+    const doc = documentOf(frame);
+    if (doc === null) {
+      setLoading(false);
+      return;
+    }
+    setTitle(shownTitle(doc.title));
+    setLoading(false);
+    watchDocument(doc);
+  }, [watchDocument]);
+
+  const strip = Global.scale;
+  return (
+    <AppPage style={{ backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <IAppBar title={title} />
+      <div style={{ height: strip, flex: 'none', overflow: 'hidden' }}>
+        {loading &&
+          createElement('ion-progress-bar', {
+            type: 'indeterminate',
+            style: { height: strip, '--background': '#fff', '--progress-background': '#999' },
+          })}
+      </div>
+      <iframe
+        ref={controller}
+        title="web"
+        src={allowsNavigation(url) ? url : undefined}
+        sandbox={SANDBOX}
+        onLoad={finished}
+        style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+      />
+    </AppPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { NavigatorState } from '../../global/navigator';
+import { showIDialog } from '../../utils/dialog_utils';
+import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp } from './testing/mount';
+
+let nav: NavigatorState;
+beforeEach(async () => {
+  nav = await mountApp();
+});
+afterEach(unmountApp);
+
+async function open(props: ConfirmDialogProps, barrierDismissible = true) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = showIDialog(<ConfirmDialog {...props} />, { barrierDismissible });
+  });
+  await settle();
+  return { result };
+}
+
+describe('ConfirmDialog', () => {
+  it('puts the cancel-style left button left of the right button labelled by the first positional text', async () => {
+    await open({ rightTitle: '确认', title: '切换门店', leftTitle: '取消', message: '问题' });
+    const left = dialogButton('取消').getBoundingClientRect();
+    const right = dialogButton('确认').getBoundingClientRect();
+    expect(left.right).toBeLessThanOrEqual(right.left + 1);
+    expect(document.querySelector('[data-testid="dialog-banner"]')?.textContent).toBe('切换门店');
+    expect(getComputedStyle(dialogButton('确认')).color).toBe('rgb(213, 173, 136)');
+  });
+
+  it.each([[''], [null]])('with the left title %j has one full-width right button rounded at both bottom corners and no banner for no title', async (leftTitle) => {
+    await open({ rightTitle: '我知道了', leftTitle, message: 'm' });
+    const dialog = document.querySelector('.qv-confirm-dialog')!;
+    const buttons = dialog.querySelectorAll('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].getBoundingClientRect().width).toBeCloseTo(dialog.getBoundingClientRect().width, 0);
+    const style = getComputedStyle(buttons[0]);
+    expect(style.borderBottomLeftRadius).toBe(style.borderBottomRightRadius);
+    expect(dialog.querySelector('[data-testid="dialog-banner"]')).toBeNull();
+  });
+
+  it('shows the content view instead of the message when both are given', async () => {
+    await open({ rightTitle: '确认', message: '文字', messageChild: <b>视图</b> });
+    expect(document.querySelector('[data-testid="dialog-message"]')!.textContent).toBe('视图');
+  });
+
+  it('closes before the action runs, and the dialog settles with null', async () => {
+    const seen: number[] = [];
+    const { result } = await open({ rightTitle: '确认', leftTitle: '取消', rightAction: () => seen.push(openDialogs()) });
+    await userEvent.click(dialogButton('确认'));
+    expect(seen).toEqual([0]);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('with isAutoPopInner false only runs the action, leaving the dialog open', async () => {
+    const leftAction = vi.fn();
+    await open({ rightTitle: '确认', leftTitle: '取消', isAutoPopInner: false, leftAction });
+    await userEvent.click(dialogButton('取消'));
+    expect(leftAction).toHaveBeenCalledOnce();
+    expect(openDialogs()).toBe(1);
+  });
+
+  it.each<[string, Partial<ConfirmDialogProps>, number]>([
+    ['closes by default', {}, 0],
+    ['stays with isCanBackPress false', { isCanBackPress: false }, 1],
+    ['follows onWillPop over isCanBackPress (refusing)', { isCanBackPress: true, onWillPop: async () => false }, 1],
+    ['follows onWillPop over isCanBackPress (allowing)', { isCanBackPress: false, onWillPop: async () => true }, 0],
+  ])('on the back key %s, running no action', async (_case, props, left) => {
+    const rightAction = vi.fn();
+    await open({ rightTitle: '确认', leftTitle: '取消', rightAction, ...props });
+    await act(() => nav.maybePop());
+    expect(openDialogs()).toBe(left);
+    expect(rightAction).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a barrier tap with barrierDismissible %s leaves %i dialogs', async (dismissible, left) => {
+    await open({ rightTitle: '确认', message: 'm' }, dismissible);
+    const barrier = document.querySelector('[role="dialog"]') as HTMLElement;
+    await userEvent.click(barrier, { position: { x: 5, y: 5 } });
+    await settle();
+    expect(openDialogs()).toBe(left);
+  });
+});

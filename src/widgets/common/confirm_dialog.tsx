@@ -1,0 +1,201 @@
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute, useWillPop } from '../../global/navigator';
+import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import { ImagesAsset } from '../../utils/images_asset';
+import { DashLine } from './dash_line';
+import './common_widgets.css';
+
+/** Inner margins in CSS pixels. */
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+/** Named options of `ConfirmDialog`. */
+export interface ConfirmDialogOptions {
+  /** Width of the card; default (211, 312) design units (tablet, phone). */
+  width?: number;
+  /** Text of the centred message, used when no `messageChild` is given. */
+  message?: string | null;
+  /** Text of the left, cancel-style button; null or empty: the right button stands alone across the card. */
+  leftTitle?: string | null;
+  /** Colour of the right button's text; default gold. */
+  rightTitleColor?: string;
+  /** Inner margin of the message area; default (22, 17) design units left and right. */
+  messagePadding?: Insets;
+  /** Runs on a tap of the left button (after the close, when `isAutoPopInner`). */
+  leftAction?: () => void;
+  /** Runs on a tap of the right button (after the close, when `isAutoPopInner`). */
+  rightAction?: () => void;
+  /** Any content in place of `message` (a picker, a list, a form). */
+  messageChild?: ReactNode;
+  /** Answer to a back press when no `onWillPop` is given: true closes the dialog. Default true. */
+  isCanBackPress?: boolean;
+  /** Decides a back press instead of `isCanBackPress`. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** A button tap first closes the dialog; false leaves closing to the action. Default true. */
+  isAutoPopInner?: boolean;
+}
+
+export interface ConfirmDialogProps extends ConfirmDialogOptions {
+  /** The right, confirm-style button's text (the first positional text of the shell). */
+  rightTitle: string;
+  /** The title on the banner (the second positional text); null or empty: no banner. */
+  title?: string | null;
+}
+
+const gold = '#D5AD88';
+const cancelGrey = '#C1C1C7';
+const dashGrey = '#E5E5EA';
+
+/**
+ * Builds the one dialog shell of the app. Positional order as the shell has always been called: the right
+ * button's text first, then the title ("确认", "切换门店"). Show it with `showIDialog`.
+ */
+export function confirmDialog(rightTitle: string, title?: string | null, options: ConfirmDialogOptions = {}): ReactNode {
+  return <ConfirmDialog rightTitle={rightTitle} title={title} {...options} />;
+}
+
+/**
+ * The dialog shell: a title banner, a message or any content, a dashed separator and one or two buttons. It lives in
+ * a dialog route and closes by popping it; it has no result of its own, so a close by the shell gives null.
+ */
+export function ConfirmDialog({
+  rightTitle,
+  title,
+  width,
+  message,
+  leftTitle,
+  rightTitleColor,
+  messagePadding,
+  leftAction,
+  rightAction,
+  messageChild,
+  isCanBackPress = true,
+  onWillPop,
+  isAutoPopInner = true,
+}: ConfirmDialogProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useWillPop(() => (onWillPop ? onWillPop() : isCanBackPress));
+
+  const dp = setPadAdapterDp;
+  const radius = dp(8, 16);
+  const hasTitle = title !== null && title !== undefined && title !== '';
+  const hasLeft = leftTitle !== null && leftTitle !== undefined && leftTitle !== '';
+  const padding = messagePadding ?? { left: dp(22, 17), right: dp(22, 17), top: 0, bottom: 0 };
+
+  const tap = (action?: () => void) => () => {
+    if (isAutoPopInner) {
+      // The dialog is normally the top route; if something was pushed above it meanwhile, only the dialog goes.
+      if (route.isCurrent) navigator.pop();
+      else navigator.removeRoute(route);
+    }
+    action?.();
+  };
+
+  const buttonFont = setPadAdapterSp(9, 16);
+  const leftButton = (
+    <button
+      type="button"
+      className="qv-dialog-button"
+      style={{ flex: 1, height: dp(36, 63), borderBottomLeftRadius: radius, color: cancelGrey, fontSize: buttonFont }}
+      onClick={tap(leftAction)}
+    >
+      {leftTitle}
+    </button>
+  );
+  const rightButton = (
+    <button
+      type="button"
+      className="qv-dialog-button"
+      style={{
+        flex: 1,
+        height: dp(36, 72),
+        borderBottomRightRadius: radius,
+        borderBottomLeftRadius: hasLeft ? 0 : radius,
+        color: rightTitleColor ?? gold,
+        fontSize: buttonFont,
+      }}
+      onClick={tap(rightAction)}
+    >
+      {rightTitle}
+    </button>
+  );
+
+  return (
+    <div
+      className="qv-confirm-dialog"
+      style={{ position: 'relative', width: width ?? dp(211, 312), background: 'transparent' }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div style={{ marginTop: dp(4, 7), background: '#fff', borderRadius: radius, display: 'flex', flexDirection: 'column' }}>
+        {hasTitle && <div style={{ height: dp(20, 40) }} />}
+        <div
+          data-testid="dialog-message"
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: dp(80, 123),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingLeft: padding.left ?? 0,
+            paddingRight: padding.right ?? 0,
+            paddingTop: padding.top ?? 0,
+            paddingBottom: padding.bottom ?? 0,
+          }}
+        >
+          {messageChild ?? (
+            <div style={{ textAlign: 'center', color: '#1E1E26', fontSize: setPadAdapterSp(9, 16) }}>{message}</div>
+          )}
+        </div>
+        <DashLine dashHeight={1} dashWidth={dp(3, 5)} color={dashGrey} axis="horizontal" />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {hasLeft && leftButton}
+          {hasLeft && (
+            <div style={{ alignSelf: 'stretch', display: 'flex' }}>
+              <DashLine dashHeight={5} dashWidth={1} color={dashGrey} axis="vertical" />
+            </div>
+          )}
+          {rightButton}
+        </div>
+      </div>
+      {hasTitle && (
+        <div
+          data-testid="dialog-banner"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: dp(110, 204),
+            height: dp(20, 36),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0 }}>
+            {ImagesAsset.svg('ic_alert_top.svg', { fit: 'contain', width: dp(110, 204), height: dp(20, 36) })}
+          </div>
+          <span
+            style={{
+              position: 'relative',
+              color: '#fff',
+              fontSize: setPadAdapterSp(10, 18),
+              fontWeight: 600,
+              letterSpacing: 2,
+              wordSpacing: 2,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

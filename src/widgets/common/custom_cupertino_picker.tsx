@@ -1,0 +1,102 @@
+/**
+ * The app's wheel: Ionic's inline picker (iOS drum, fades, selection band and the selection haptic of the platform).
+ * Ionic draws the picker at a fixed 200 px with 34 px rows; the wheel is scaled as a whole to the box height its
+ * caller asks for, so rows, fades and band keep their proportions.
+ */
+import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
+
+definePicker();
+defineColumn();
+defineOption();
+
+const IONIC_PICKER_HEIGHT = 200;
+
+/** One row of a wheel. */
+export interface WheelRow {
+  text: string;
+  /** CSS colour of the row's text. */
+  color: string;
+}
+
+export interface WheelColumn {
+  rows: readonly WheelRow[];
+  /** The row shown first. */
+  initialIndex: number;
+  /** Called with the row index each time the user turns the wheel to a new row; never at the start. */
+  onSelectedItemChanged?: (index: number) => void;
+  /** Accessible name of the column. */
+  label?: string;
+}
+
+export interface CustomCupertinoPickerProps {
+  /** One or more wheels side by side, of equal width. */
+  columns: readonly WheelColumn[];
+  /** Height of the box in CSS pixels. */
+  height: number;
+  /** Font size of the rows in CSS pixels. */
+  fontSize: number;
+}
+
+function Column({ column, scale, fontSize }: { column: WheelColumn; scale: number; fontSize: number }) {
+  const ref = useRef<HTMLIonPickerColumnElement>(null);
+  const latest = useRef(column.onSelectedItemChanged);
+  useEffect(() => {
+    latest.current = column.onSelectedItemChanged;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onChange = (e: Event) => {
+      const value = (e as CustomEvent<{ value?: string | number }>).detail.value;
+      if (typeof value === 'number') latest.current?.(value);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, []);
+  return createElement(
+    'ion-picker-column',
+    {
+      ref,
+      value: column.initialIndex,
+      'aria-label': column.label,
+      style: { flex: 1, fontSize: fontSize / scale, textAlign: 'center' } as CSSProperties,
+    },
+    column.rows.map((row, i) =>
+      createElement(
+        'ion-picker-column-option',
+        { key: i, value: i, style: { color: row.color, textAlign: 'center' } },
+        row.text,
+      ),
+    ),
+  );
+}
+
+/** Wheels on a white ground; each reports every turn and nothing at the start. */
+export function CustomCupertinoPicker({ columns, height, fontSize }: CustomCupertinoPickerProps) {
+  const scale = height / IONIC_PICKER_HEIGHT;
+  return (
+    <div data-testid="wheel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#fff' }}>
+      {createElement(
+        'ion-picker',
+        {
+          style: {
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: `${100 / scale}%`,
+            height: IONIC_PICKER_HEIGHT,
+            transform: `scale(${scale})`,
+            transformOrigin: 'top left',
+            '--background': '#fff',
+            '--background-rgb': '255, 255, 255',
+            '--highlight-background': 'transparent',
+          } as CSSProperties,
+        },
+        columns.map((column, i) => <Column key={i} column={column} scale={scale} fontSize={fontSize} />),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
+import { Global } from '../../../global/global';
+import { constructPageRoute } from '../../../routes/routes';
+import { mountApp, settle, unmountApp } from '../testing/mount';
+import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
+import { RefreshController } from './refresh_controller';
+
+beforeEach(async () => {
+  await mountApp();
+});
+afterEach(unmountApp);
+
+async function mountList(props: RefreshContainerProps, rows = 5) {
+  act(() => {
+    void Global.navigatorKey.current!.push(
+      constructPageRoute(
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <RefreshContainer header={defaultHeader()} footer={defaultFooter()} {...props}>
+            {Array.from({ length: rows }, (_, i) => (
+              <div key={i} style={{ height: 100 }}>{`第${i + 1}行`}</div>
+            ))}
+          </RefreshContainer>
+        </div>,
+      ),
+    );
+  });
+  await settle(400);
+}
+
+function statuses(): string[] {
+  const page = document.querySelectorAll('.qv-page');
+  return [...page[page.length - 1].querySelectorAll('[data-testid="refresh-status"]')].map((s) => s.textContent ?? '');
+}
+
+function refresher(): HTMLIonRefresherElement {
+  const page = document.querySelectorAll('.qv-page');
+  return page[page.length - 1].querySelector('ion-refresher')!;
+}
+
+function infinite(): HTMLIonInfiniteScrollElement {
+  const page = document.querySelectorAll('.qv-page');
+  return page[page.length - 1].querySelector('ion-infinite-scroll')!;
+}
+
+describe('the refresh and load-more list', () => {
+  it('uses the header extent and trigger distance, and the footer shows "加载完成" before any load', async () => {
+    await mountList({ controller: new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }) });
+    expect(refresher().pullMin).toBe(70);
+    expect(statuses()).toEqual(['下拉刷新', '加载完成']);
+  });
+
+  it('keeps a refresh running until the screen ends it, then shows the result for 1 s before closing', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    const onRefresh = vi.fn();
+    await mountList({ controller, onRefresh });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const complete = vi.spyOn(refresher(), 'complete');
+      act(() => void refresher().dispatchEvent(new CustomEvent('ionRefresh')));
+      await act(async () => undefined);
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(statuses()[0]).toBe('正在刷新');
+      act(() => controller.finishRefresh(false));
+      expect(statuses()[0]).toBe('刷新失败');
+      act(() => vi.advanceTimersByTime(999));
+      expect(complete).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(complete).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends a refresh by itself with success when the screen leaves ending to it', async () => {
+    let done!: () => void;
+    const onRefresh = () => new Promise<void>((r) => (done = r));
+    await mountList({ onRefresh });
+    act(() => void refresher().dispatchEvent(new CustomEvent('ionRefresh')));
+    await settle();
+    expect(statuses()[0]).toBe('正在刷新');
+    await act(async () => done());
+    await settle();
+    expect(statuses()[0]).toBe('刷新完成');
+  });
+
+  it('shows the load states and, after the last page, "我是有底线的~" and no further loads', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    const onLoad = vi.fn();
+    await mountList({ controller, onLoad });
+    act(() => void infinite().dispatchEvent(new CustomEvent('ionInfinite')));
+    await settle();
+    expect(onLoad).toHaveBeenCalledOnce();
+    expect(statuses()[1]).toBe('正在加载...');
+    act(() => controller.finishLoad(false));
+    expect(statuses()[1]).toBe('Load failed');
+    await settle(1100);
+    act(() => void infinite().dispatchEvent(new CustomEvent('ionInfinite')));
+    await settle();
+    act(() => controller.finishLoad(true, true));
+    expect(statuses()[1]).toBe('我是有底线的~');
+    expect(infinite().disabled).toBe(true);
+    act(() => controller.finishLoad(true, false));
+    expect(statuses()[1]).toBe('加载完成');
+    expect(infinite().disabled).toBe(false);
+  });
+
+  it('starts a load by itself when the end of a long list is scrolled into view', async () => {
+    const onLoad = vi.fn();
+    await mountList({ onLoad }, 30);
+    const content = document.querySelectorAll('.qv-page ion-content');
+    const scroll = await (content[content.length - 1] as HTMLIonContentElement).getScrollElement();
+    expect(onLoad).not.toHaveBeenCalled();
+    scroll.scrollTop = scroll.scrollHeight;
+    scroll.dispatchEvent(new Event('scroll'));
+    await settle(300);
+    expect(onLoad).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,161 @@
+/**
+ * The refresh and load-more list: Ionic's content, refresher and infinite scroll, with our header and footer views
+ * in place of Ionic's spinners and our controller deciding when each indicator closes (see RefreshController).
+ */
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import type { DefaultFooter } from './default_footer';
+import type { DefaultHeader } from './default_header';
+import { RefreshController } from './refresh_controller';
+
+defineContent();
+defineRefresher();
+defineInfiniteScroll();
+
+export interface RefreshContainerProps {
+  /** The screen's controller; paged lists end refreshes and loads through it. One of the container's own otherwise. */
+  controller?: RefreshController;
+  /** The pull-to-refresh header (`defaultHeader()`); none: the list cannot be pulled. */
+  header?: DefaultHeader;
+  /** The load-more footer (`defaultFooter()`); none: the list loads no more pages. */
+  footer?: DefaultFooter;
+  /** Called when a pull is released past the trigger distance; unless the controller leaves ending to the screen, the refresh ends (with success) when its promise settles. */
+  onRefresh?: () => unknown;
+  /** Called when the end of the list comes into view; ends like `onRefresh` unless the screen ends it. */
+  onLoad?: () => unknown;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+// Ionic starts a refresh by itself once the pull passes pullMax; ours starts only on release.
+const NO_PULL_MAX = 1_000_000;
+
+function vibrate(): void {
+  void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
+}
+
+async function settle(work: () => unknown): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function RefreshContainer({ controller, header, footer, onRefresh, onLoad, children, style }: RefreshContainerProps) {
+  const [own] = useState(() => new RefreshController());
+  const ctl = controller ?? own;
+  const headerState = useSyncExternalStore(ctl.subscribe, () => ctl.header);
+  const footerState = useSyncExternalStore(ctl.subscribe, () => ctl.footer);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const latest = useRef({ onRefresh, onLoad, header, footer });
+  useEffect(() => {
+    latest.current = { onRefresh, onLoad, header, footer };
+  });
+
+  useEffect(
+    () =>
+      ctl.attach({
+        closeHeader: () => void refresher.current?.complete(),
+        closeFooter: () => void infinite.current?.complete(),
+        headerCompleteMs: header?.completeDuration ?? 0,
+        footerCompleteMs: footer?.completeDuration ?? 0,
+      }),
+    [ctl, header, footer],
+  );
+
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    let wasOver = false;
+    const onPull = async () => {
+      const trigger = latest.current.header?.triggerDistance ?? 0;
+      const pulled = (await el.getProgress()) * el.pullMin;
+      const over = pulled >= trigger;
+      if (over && !wasOver && latest.current.header?.hapticFeedback) vibrate();
+      wasOver = over;
+      ctl.pulling(pulled);
+    };
+    const onStart = async () => {
+      wasOver = false;
+      ctl.refreshStarted();
+      const ok = await settle(() => latest.current.onRefresh?.());
+      if (!ctl.controlFinishRefresh) ctl.finishRefresh(ok);
+    };
+    const onEnd = () => {
+      wasOver = false;
+      ctl.pullEnded();
+    };
+    el.addEventListener('ionPull', onPull);
+    el.addEventListener('ionRefresh', onStart);
+    el.addEventListener('ionPullEnd', onEnd);
+    return () => {
+      el.removeEventListener('ionPull', onPull);
+      el.removeEventListener('ionRefresh', onStart);
+      el.removeEventListener('ionPullEnd', onEnd);
+    };
+  }, [ctl, header]);
+
+  useEffect(() => {
+    const el = infinite.current;
+    if (!el) return;
+    const onInfinite = async () => {
+      ctl.loadStarted();
+      const ok = await settle(() => latest.current.onLoad?.());
+      if (!ctl.controlFinishLoad) ctl.finishLoad(ok, false);
+    };
+    el.addEventListener('ionInfinite', onInfinite);
+    return () => el.removeEventListener('ionInfinite', onInfinite);
+  }, [ctl, footer]);
+
+  const footerView = footer && (
+    <div style={{ paddingBottom: footer.safeArea ? 'env(safe-area-inset-bottom)' : undefined }}>
+      {footer.contentBuilder({
+        mode: footerState.mode,
+        pulled: 0,
+        triggerDistance: footer.triggerDistance,
+        extent: footer.extent,
+        axis: 'vertical',
+        infinite: footer.infiniteLoad,
+        success: footerState.success,
+        noMore: footerState.noMore,
+      })}
+    </div>
+  );
+
+  return createElement(
+    'ion-content',
+    { style: { height: '100%', ...style }, 'data-testid': 'refresh-container' },
+    header &&
+      createElement(
+        'ion-refresher',
+        { ref: refresher, slot: 'fixed', pullMin: header.triggerDistance, pullMax: NO_PULL_MAX, style: { overflow: 'visible' } },
+        header.contentBuilder({
+          mode: headerState.mode,
+          pulled: headerState.pulled,
+          triggerDistance: header.triggerDistance,
+          extent: header.extent,
+          axis: 'vertical',
+          infinite: header.infiniteRefresh,
+          success: headerState.success,
+          noMore: false,
+        }),
+      ),
+    children,
+    footer && [
+      // Ionic's infinite scroll fires only while it has a height, and hides itself once disabled: the footer view
+      // sits inside it while pages may follow, and after it once the list has no more.
+      createElement(
+        'ion-infinite-scroll',
+        { key: 'infinite', ref: infinite, threshold: '0px', disabled: footerState.noMore },
+        !footerState.noMore && footerView,
+      ),
+      footerState.noMore && <div key="no-more">{footerView}</div>,
+    ],
+  );
+}

@@ -1,0 +1,148 @@
+/**
+ * The controller of a refresh and load-more list. Ionic's refresher and infinite scroll end with a bare complete(),
+ * which knows neither whether the work succeeded nor whether the list has more; the header and footer texts depend on
+ * both, and the finished text must stay up for the completion duration before the indicator closes. So the flags and
+ * the indicator states live here, and the container closes Ionic's indicators when this controller says so.
+ */
+
+/** States of an indicator: idle, being pulled, released past the trigger, working, finished (text shown), closing. */
+export type IndicatorMode = 'idle' | 'dragging' | 'armed' | 'running' | 'finished' | 'done';
+
+export interface IndicatorState {
+  readonly mode: IndicatorMode;
+  /** How far the list has been pulled, in CSS pixels. */
+  readonly pulled: number;
+  /** Whether the last refresh or load succeeded; true before the first one. */
+  readonly success: boolean;
+  /** Whether the list has no more pages (footer only). */
+  readonly noMore: boolean;
+}
+
+export interface RefreshControllerOptions {
+  /** The screen ends every refresh itself with `finishRefresh`; otherwise it ends when the refresh callback settles. */
+  controlFinishRefresh?: boolean;
+  /** The screen ends every load itself with `finishLoad`; otherwise it ends when the load callback settles. */
+  controlFinishLoad?: boolean;
+}
+
+/** What the container lets the controller do to Ionic's indicators. */
+export interface IndicatorHost {
+  /** Closes the refresher (its complete()). */
+  closeHeader(): void;
+  /** Lets the infinite scroll fire again (its complete()). */
+  closeFooter(): void;
+  /** How long the finished state stays up, in ms. */
+  headerCompleteMs: number;
+  footerCompleteMs: number;
+}
+
+const idle: IndicatorState = { mode: 'idle', pulled: 0, success: true, noMore: false };
+
+export class RefreshController {
+  readonly controlFinishRefresh: boolean;
+  readonly controlFinishLoad: boolean;
+  private headerState: IndicatorState = idle;
+  private footerState: IndicatorState = idle;
+  private host: IndicatorHost | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor({ controlFinishRefresh = false, controlFinishLoad = false }: RefreshControllerOptions = {}) {
+    this.controlFinishRefresh = controlFinishRefresh;
+    this.controlFinishLoad = controlFinishLoad;
+  }
+
+  get header(): IndicatorState {
+    return this.headerState;
+  }
+
+  get footer(): IndicatorState {
+    return this.footerState;
+  }
+
+  /** Ends a running refresh; the header shows "刷新完成" or "刷新失败" for the completion duration, then closes. */
+  finishRefresh(success = true): void {
+    const mode = this.headerState.mode;
+    if (mode !== 'running' && mode !== 'armed') return;
+    this.setHeader({ mode: 'finished', success });
+    this.later(this.host?.headerCompleteMs ?? 0, () => {
+      this.host?.closeHeader();
+      this.setHeader({ mode: 'done' });
+    });
+  }
+
+  /**
+   * Ends a load (or, when none runs, just sets the footer's flags): with `noMore` the footer shows "我是有底线的~" from
+   * now on in every state and loads no further pages until a later call clears the flag.
+   */
+  finishLoad(success = true, noMore = false): void {
+    const running = this.footerState.mode === 'running' || this.footerState.mode === 'armed';
+    this.setFooter({ success, noMore, mode: running ? 'finished' : this.footerState.mode });
+    if (!running) return;
+    this.later(this.host?.footerCompleteMs ?? 0, () => {
+      this.host?.closeFooter();
+      this.setFooter({ mode: 'idle' });
+    });
+  }
+
+  /** Stops pending timers; the owner calls it when its page goes. */
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.host = null;
+  }
+
+  // ---- used by the container ----
+
+  attach(host: IndicatorHost): () => void {
+    this.host = host;
+    return () => {
+      if (this.host === host) this.host = null;
+    };
+  }
+
+  pulling(pulled: number): void {
+    const mode = this.headerState.mode;
+    if (mode === 'running' || mode === 'armed' || mode === 'finished') return;
+    this.setHeader({ mode: 'dragging', pulled });
+  }
+
+  pullEnded(): void {
+    this.setHeader({ mode: 'idle', pulled: 0 });
+  }
+
+  refreshStarted(): void {
+    this.setHeader({ mode: 'running' });
+  }
+
+  loadStarted(): void {
+    this.setFooter({ mode: 'running' });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private setHeader(change: Partial<IndicatorState>): void {
+    this.headerState = { ...this.headerState, ...change };
+    this.changed();
+  }
+
+  private setFooter(change: Partial<IndicatorState>): void {
+    this.footerState = { ...this.footerState, ...change };
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

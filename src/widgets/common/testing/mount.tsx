@@ -1,0 +1,60 @@
+/** Browser tests of the shared widgets: the app's navigator with a page, at tablet scale, and the overlay host. */
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import { Global } from '../../../global/global';
+import { AppNavigator, type NavigatorState } from '../../../global/navigator';
+import { OverlayHost } from '../../../utils/overlay_host';
+import { PreferencesStore } from '../../../utils/storage/preferences_store';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+initialize({ mode: 'ios' });
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+/** Mounts a navigator whose first page is `page`; answers the navigator. */
+export async function mountApp(page: ReactNode = <div data-testid="home" />): Promise<NavigatorState> {
+  Global.prefs ??= await PreferencesStore.open();
+  Global.isPad = true;
+  Global.getScale(1194, 834, 'landscape');
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() =>
+    root!.render(
+      <>
+        <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} />
+        <OverlayHost />
+      </>,
+    ),
+  );
+  return Global.navigatorKey.current!;
+}
+
+export function unmountApp(): void {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+}
+
+/** Lets effects, promises and a few frames run. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** The buttons of the top dialog, by text. */
+export function dialogButton(text: string): HTMLButtonElement {
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  const top = dialogs[dialogs.length - 1];
+  const button = [...(top?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no dialog button "${text}"`);
+  return button as HTMLButtonElement;
+}
+
+export function openDialogs(): number {
+  return Global.navigatorKey.current!.routes.filter((r) => r.kind === 'dialog').length;
+}
