@@ -1,0 +1,303 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expireAccessTokens, getRequestLog, resetScenario, setVersionAnswer } from '../server/test_client';
+import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
+import { currentRoute, DEMO_PASSWORD, signInAs, submitSignIn } from './sign_in';
+
+function baseUrl(): string {
+  return String(test.info().project.use.baseURL);
+}
+
+/** The app starts as on Android (agreement dialog, download links) from the next load on. */
+async function runAsAndroid(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__quorvaneTestPreset = { platform: 'android' };
+  });
+}
+
+async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.__quorvaneTest!.prefs().getString(k), key);
+}
+
+const loginEntry = (page: Page) => currentRoute(page).getByPlaceholder('代理手机号或员工工号');
+const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page');
+const updateMessage = '有新版本需要更新，是否前往下载';
+
+test.beforeEach(async () => {
+  await resetScenario(baseUrl());
+});
+
+test.describe('sign-in', () => {
+  test('a dealer signs in with the phone number and the home page replaces the sign-in page', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    expect(await storedText(page, 'SpAccessToken')).toBeTruthy();
+    expect(await storedText(page, 'user_info')).toContain('林晓岚');
+    const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.name ?? null));
+    expect(routes).toEqual([null]);
+  });
+
+  test('a staff member signs in with the employee number; entries are sent trimmed', async ({ page }) => {
+    await page.goto('/');
+    await submitSignIn(page, '  10001 ', ` ${DEMO_PASSWORD}  `);
+    await expect(home(page)).toBeVisible();
+    expect(await storedText(page, 'user_info')).toContain('"userType":5');
+    const [signIn] = await getRequestLog(baseUrl(), { path: 'auth/oauth/token' });
+    expect(signIn.body).toContain('"username":"10001","password":"123456","grant_type":"password"');
+  });
+
+  test('empty entries are refused before anything is sent', async ({ page }) => {
+    await page.goto('/');
+    await currentRoute(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('请输入用户名')).toBeVisible();
+    await submitSignIn(page, DEMO_DEALER_PHONE, '   ');
+    await expect(page.getByText('请输入密码')).toBeVisible();
+    expect(await getRequestLog(baseUrl(), { path: 'auth/oauth/token' })).toHaveLength(0);
+  });
+
+  test('a wrong password shows the backend message and stays on the sign-in page with the entries kept', async ({ page }) => {
+    await page.goto('/');
+    await submitSignIn(page, DEMO_DEALER_PHONE, 'wrong');
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    await expect(loginEntry(page)).toHaveValue(DEMO_DEALER_PHONE);
+    expect(await storedText(page, 'SpAccessToken')).toBeNull();
+  });
+
+  test('an unactivated account gets the activation message and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await submitSignIn(page, UNACTIVATED_DEALER_PHONE, DEMO_PASSWORD);
+    await expect(page.getByText('请登录沃澜汀经销商APP进行账号激活操作，才能继续进行')).toBeVisible();
+    await expect(loginEntry(page)).toBeVisible();
+    expect(await storedText(page, 'SpAccessToken')).toBeNull();
+  });
+
+  test('a second tap on "登录" during an attempt opens the home page once', async ({ page }) => {
+    await page.goto('/');
+    await loginEntry(page).fill(DEMO_DEALER_PHONE);
+    await currentRoute(page).getByPlaceholder('密码').fill(DEMO_PASSWORD);
+    const button = currentRoute(page).getByRole('button', { name: '登录', exact: true });
+    await button.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(home(page)).toBeVisible();
+    expect(await getRequestLog(baseUrl(), { path: 'auth/oauth/token' })).toHaveLength(1);
+    const pages = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length);
+    expect(pages).toBe(1);
+  });
+});
+
+test.describe('start-up', () => {
+  test('a reload with a valid stored sign-in skips the sign-in page', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.name ?? null));
+    expect(routes).toEqual(['/home']);
+    const tokenRequests = await getRequestLog(baseUrl(), { path: 'auth/oauth/token' });
+    expect(tokenRequests.map((r) => r.body.includes('refresh_token'))).toEqual([false, true]);
+  });
+
+  test('an account without a store reaches home from the sign-in page but the next start signs it out', async ({ page }) => {
+    await signInAs(page, { account: NO_STORE_DEALER_PHONE });
+    await page.reload();
+    await expect(loginEntry(page)).toBeVisible();
+    expect(await storedText(page, 'SpAccessToken')).toBeNull();
+    expect(await storedText(page, 'user_info')).toContain('赵一鸣');
+  });
+
+  test('a start whose token renewal fails signs out silently to the sign-in page', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await page.evaluate(() => window.__quorvaneTest!.prefs().setString('SpRefreshToken', 'not-a-token'));
+    await page.reload();
+    await expect(loginEntry(page)).toBeVisible();
+    expect(await storedText(page, 'SpAccessToken')).toBeNull();
+  });
+
+  test('on Android the first start asks for the agreement once; its links open the web page', async ({ page }) => {
+    await runAsAndroid(page);
+    await page.goto('/');
+    const dialog = currentRoute(page);
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
+    await dialog.getByText('《隐私协议》').click();
+    await expect(currentRoute(page).locator('iframe')).toHaveAttribute('src', /quorvane-booking-privacy-policy-v1\.html$/);
+    await currentRoute(page).getByRole('button', { name: '返回' }).click();
+    await currentRoute(page).getByRole('button', { name: '同意并继续' }).click();
+    await expect(loginEntry(page)).toBeVisible();
+    expect(await page.evaluate(() => window.__quorvaneTest!.prefs().getBool('isAgreed'))).toBe(true);
+    await page.reload();
+    await expect(loginEntry(page)).toBeVisible();
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
+  });
+
+  for (const [way, leave] of [
+    ['declining', (page: Page) => currentRoute(page).getByRole('button', { name: '暂不使用' }).click()],
+    ['the back key', (page: Page) => page.goBack().then(() => undefined)],
+  ] as const) {
+    test(`on Android ${way} at the agreement leaves the app and stores nothing`, async ({ page }) => {
+      await runAsAndroid(page);
+      await page.goto('/');
+      await expect(currentRoute(page).getByText('服务协议和隐私政策')).toBeVisible();
+      await leave(page);
+      await expect.poll(() => page.evaluate(() => window.__quorvaneTest!.exitRequests())).toBe(1);
+      expect(await page.evaluate(() => window.__quorvaneTest!.prefs().getBool('isAgreed'))).toBeNull();
+      await expect(currentRoute(page).getByText('服务协议和隐私政策')).toBeVisible();
+    });
+  }
+});
+
+test.describe('account pages', () => {
+  test('the password change sends trimmed entries; logout, then only the new password signs in', async ({ page }) => {
+    await signInAs(page, 'staff');
+    await home(page).getByRole('button', { name: '修改密码' }).click();
+    const form = currentRoute(page);
+    await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
+    await form.getByPlaceholder('请输入新密码').fill(' 654321 ');
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('请再次输入新密码')).toBeVisible();
+    await form.getByPlaceholder('请再次输入新密码').fill('654321');
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('修改密码成功')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+
+    await home(page).getByRole('button', { name: '退出登录' }).click();
+    await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
+    await currentRoute(page).getByRole('button', { name: '确认退出' }).click();
+    await expect(loginEntry(page)).toBeVisible();
+    expect(await storedText(page, 'SpAccessToken')).toBeNull();
+    const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.name ?? null));
+    expect(routes).toEqual(['/login']);
+
+    await submitSignIn(page, '10001', DEMO_PASSWORD);
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    await submitSignIn(page, '10001', '654321');
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('a second tap on "确认修改" during a change sends once and closes the page once', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await home(page).getByRole('button', { name: '修改密码' }).click();
+    const form = currentRoute(page);
+    await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
+    await form.getByPlaceholder('请输入新密码').fill('654321');
+    await form.getByPlaceholder('请再次输入新密码').fill('654321');
+    await form.getByRole('button', { name: '确认修改' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.getByText('修改密码成功')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    expect(await getRequestLog(baseUrl(), { path: 'plexdorn-srv-stores/employ/modifyPassword' })).toHaveLength(1);
+    expect(await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length)).toBe(1);
+  });
+
+  test('a wrong current password shows the backend message and the page stays', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await home(page).getByRole('button', { name: '修改密码' }).click();
+    const form = currentRoute(page);
+    await form.getByPlaceholder('请输入当前密码').fill('000000');
+    await form.getByPlaceholder('请输入新密码').fill('654321');
+    await form.getByPlaceholder('请再次输入新密码').fill('654321');
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('原密码错误')).toBeVisible();
+    await expect(form.getByPlaceholder('请输入当前密码')).toHaveValue('000000');
+  });
+
+  test('a sign-in that expires in mid-use returns to the sign-in page at the next request', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await expireAccessTokens(baseUrl());
+    const form = currentRoute(page);
+    await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
+    await form.getByPlaceholder('请输入新密码').fill('654321');
+    await form.getByPlaceholder('请再次输入新密码').fill('654321');
+    await form.getByRole('button', { name: '确认修改' }).click();
+    await expect(loginEntry(page)).toBeVisible();
+    await expect(page.getByText('用户信息已过期')).toBeVisible();
+    const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length);
+    expect(routes).toBe(1);
+  });
+
+  test('the about page shows the version and opens both agreements in the in-app web page', async ({ page }) => {
+    await signInAs(page, 'staff');
+    await home(page).getByRole('button', { name: '关于我们' }).click();
+    const about = currentRoute(page);
+    await expect(about.getByText('沃澜汀门店预约系统')).toBeVisible();
+    await expect(about.getByTestId('about-version')).toHaveText('V 1.0.9');
+    for (const [row, path] of [
+      ['隐私协议', /quorvane-booking-privacy-policy-v1\.html$/],
+      ['服务协议', /quorvane-booking-user-policy-v1\.html$/],
+    ] as const) {
+      await currentRoute(page).getByRole('button', { name: row }).click();
+      await expect(currentRoute(page).locator('iframe')).toHaveAttribute('src', path);
+      await currentRoute(page).getByRole('button', { name: '返回' }).click();
+      await expect(currentRoute(page).getByText('沃澜汀门店预约系统')).toBeVisible();
+    }
+  });
+
+  test('the about page check says the app is up to date for the installed version', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await currentRoute(page).getByRole('button', { name: '检查更新' }).click();
+    await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    await expect(currentRoute(page).getByText('NEW')).toHaveCount(0);
+  });
+
+  test('the about page check offers a newer version with its badge, and the badge stays after the dialog', async ({ page }) => {
+    await signInAs(page, 'dealer');
+    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+    await currentRoute(page).getByRole('button', { name: /检查更新/ }).click();
+    const dialog = currentRoute(page);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    const row = currentRoute(page).getByRole('button', { name: /检查更新/ });
+    await expect(row).toContainText('NEW');
+    await expect(row).toContainText('1.0.10');
+  });
+});
+
+test.describe('update check on the home page', () => {
+  test('an optional update is offered and comes back at every return to the home page', async ({ page }) => {
+    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+    await signInAs(page, 'dealer');
+    const dialog = currentRoute(page);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    const popup = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: '前往下载' }).click();
+    expect((await popup).url()).toMatch(/quorvane-booking-app-store\.html$/);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText(updateMessage)).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await currentRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(currentRoute(page).getByText(updateMessage)).toBeVisible();
+  });
+
+  test('a mandatory update cannot be dismissed and offers leaving the app', async ({ page }) => {
+    await runAsAndroid(page);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreed', 'b:1'));
+    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: true, downloadUrl: '/downloads/app.apk' });
+    await signInAs(page, 'dealer');
+    const dialog = currentRoute(page);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    const popup = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: '前往下载' }).click();
+    expect((await popup).url()).toMatch(/\/downloads\/app\.apk$/);
+    await dialog.getByRole('button', { name: '退出应用' }).click();
+    expect(await page.evaluate(() => window.__quorvaneTest!.exitRequests())).toBe(1);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+  });
+
+  for (const newVersion of ['1.0.9', '1.0.8', '1.0.9.0']) {
+    test(`no dialog when the offered ${newVersion} is not newer than the installed 1.0.9`, async ({ page }) => {
+      await setVersionAnswer(baseUrl(), { newVersion, mustUpdate: true, downloadUrl: '' });
+      await signInAs(page, 'dealer');
+      await expect.poll(async () => (await getRequestLog(baseUrl(), { path: 'backend/app/checkVersion' })).length).toBe(1);
+      await page.waitForTimeout(300);
+      await expect(page.getByText(updateMessage)).toHaveCount(0);
+    });
+  }
+});

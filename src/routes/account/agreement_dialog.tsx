@@ -1,0 +1,71 @@
+/** The first-start question on Android: accept the service agreement and privacy policy, or leave the app. */
+import type { CSSProperties } from 'react';
+import { Global } from '../../global/global';
+import type { NavigatorState } from '../../global/navigator';
+import { setPadAdapterDp } from '../../utils/common_utils';
+import { showIDialog } from '../../utils/dialog_utils';
+import { NativeHelper } from '../../utils/native_helper';
+import { exitApp } from '../../utils/platform/system_ui';
+import { TextStyleUtil } from '../../utils/text_style_util';
+import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
+import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { WebViewRoute } from '../common/web_view_route';
+import { constructPageRoute } from '../routes';
+
+/** Preference key: true once the agreement was accepted; never removed. */
+export const AGREED_KEY = 'isAgreed';
+
+const textColor = '#4C4C4C';
+const linkColor = '#D5AD88';
+
+/** Opens the agreement dialog over the splash (the top route of `navigator`); a tap outside does not close it. */
+export function showAgreementDialog(navigator: NavigatorState): void {
+  const accept = () => {
+    void Global.prefs.setBool(AGREED_KEY, true);
+    void NativeHelper.initAliCrash();
+    navigator.pop();
+    void navigator.pushReplacementNamed('/login');
+  };
+  const leave = () => void exitApp();
+  void showIDialog(
+    <ConfirmDialog
+      rightTitle="同意并继续"
+      title="服务协议和隐私政策"
+      leftTitle="暂不使用"
+      isAutoPopInner={false}
+      onWillPop={() => {
+        leave();
+        return false;
+      }}
+      leftAction={leave}
+      rightAction={accept}
+      messageChild={<AgreementText navigator={navigator} />}
+    />,
+    { barrierDismissible: false },
+  );
+}
+
+function AgreementText({ navigator }: { navigator: NavigatorState }) {
+  const style: CSSProperties = { ...TextStyleUtil.regular(), fontSize: setPadAdapterDp(7, 13), color: textColor };
+  const open = (url: string) => () => void navigator.push(constructPageRoute(<WebViewRoute url={url} />));
+  return (
+    <div style={{ maxHeight: setPadAdapterDp(150, 260), overflowY: 'auto', padding: `${setPadAdapterDp(6, 10)}px 0` }}>
+      <p style={{ ...style, margin: 0, textAlign: 'justify', lineHeight: 1.6 }}>
+        {'\u3000\u3000'}请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。
+        <br />
+        你可阅读
+        <AgreementLink onTap={open(serviceAgreementUrl())}>《服务协议》</AgreementLink>、
+        <AgreementLink onTap={open(privacyPolicyUrl())}>《隐私协议》</AgreementLink>
+        了解详细信息。如你同意，请点击“同意”开始授权我们的服务。
+      </p>
+    </div>
+  );
+}
+
+function AgreementLink({ onTap, children }: { onTap: () => void; children: string }) {
+  return (
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: linkColor, cursor: 'pointer' }}>
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,60 @@
+/** The sign-in sequence: tokens, then the user information, then the home page in place of the sign-in page. */
+import { lazy } from 'react';
+import type { NavigatorState } from '../../global/navigator';
+import { convertUserInfoReply, Requests } from '../../utils/dio/requests';
+import type { JsonObject } from '../../utils/json_codec';
+import { Loading } from '../../utils/loading';
+import { shortShowToast } from '../../utils/toast';
+import { UserUtils } from '../../utils/user_utils';
+import type { AuthorTokenData } from '../../vo/account/author_token_entity';
+import { constructPageRoute } from '../routes';
+
+// The home page is its own chunk; the sign-in page should not carry the booking screens.
+const BookingListPage = lazy(() => import('../booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
+
+/** The backend's code for an account not yet activated in the dealers' app. */
+const UNACTIVATED_CODE = -100;
+
+/**
+ * Stores the tokens of a token answer. The writes are not awaited: the store answers reads from its in-memory copy,
+ * so the request that follows already carries the new access token.
+ */
+export function storeTokens(data: AuthorTokenData | undefined): void {
+  void UserUtils.setAccessToken(data?.accessToken);
+  void UserUtils.setRefreshToken(data?.refreshToken);
+  void UserUtils.setTokenType(data?.tokenType);
+  void UserUtils.setLoginDate(new Date().getMilliseconds());
+  void UserUtils.setTokenExp(data?.expiresIn);
+}
+
+export class LoginLogicUtil {
+  private constructor() {}
+
+  /**
+   * Signs in with `params` (the sign-in body) and, once the user information has loaded, replaces the top route of
+   * `navigator` (the sign-in page) with the home page. The caller has shown the loading overlay. Settles when the
+   * attempt has ended, either way.
+   */
+  static async login(navigator: NavigatorState, params: JsonObject): Promise<void> {
+    const token = await Requests.authorToken(params);
+    Loading.dismiss();
+    if (token.code === UNACTIVATED_CODE) {
+      shortShowToast('请登录沃澜汀经销商APP进行账号激活操作，才能继续进行');
+      return;
+    }
+    if (token.succ !== true) {
+      shortShowToast(token.msg);
+      return;
+    }
+    storeTokens(token.data);
+    const info = convertUserInfoReply(await Requests.getUserInfo());
+    if (info.succ === true) {
+      void UserUtils.setAgentUserInfo(info);
+      // Unnamed on purpose: only the splash opens the named "/home".
+      void navigator.pushReplacement(constructPageRoute(<BookingListPage />));
+      return;
+    }
+    shortShowToast(info.msg);
+    void UserUtils.clearAuthInfo();
+  }
+}

@@ -1,0 +1,129 @@
+/** The page of the route "/login". */
+import type { ReactNode } from 'react';
+import { AppPage } from '../../global/app_page';
+import { Global } from '../../global/global';
+import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import { ImagesAsset } from '../../utils/images_asset';
+import { TextStyleUtil } from '../../utils/text_style_util';
+import { DashLine } from '../../widgets/common/dash_line';
+import { useLoginPageState } from './use_login_page_state';
+
+const accent = '#D5AD88';
+
+/** The sign-in page: account and password over the brand background. */
+export function LoginPage() {
+  const state = useLoginPageState();
+  return (
+    <AppPage style={{ background: '#000' }}>
+      {(orientation) => {
+        const landscape = orientation === 'landscape';
+        return (
+          <>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              {ImagesAsset.svg(Global.isPad ? 'ic_login_bg.svg' : 'ic_login_phone_bg.svg', {
+                fit: 'fill',
+                style: { width: '100%', height: '100%' },
+              })}
+            </div>
+            <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex' }}>
+              <div
+                data-testid="login-card"
+                style={{
+                  margin: 'auto',
+                  display: 'flex',
+                  background: '#fff',
+                  borderRadius: setPadAdapterDp(8, 12),
+                  overflow: 'hidden',
+                }}
+              >
+                {landscape && ImagesAsset.localImage('ic_login_left.png', setPadAdapterDp(200, 300), setPadAdapterDp(175, 262), { fit: 'cover' })}
+                <LoginForm state={state} />
+              </div>
+            </div>
+          </>
+        );
+      }}
+    </AppPage>
+  );
+}
+
+function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${setPadAdapterDp(20, 36)}px ${setPadAdapterDp(24, 24)}px`,
+      }}
+    >
+      {ImagesAsset.svg('ic_login_logo.svg', { height: setPadAdapterDp(24, 44), width: setPadAdapterDp(90, 165) })}
+      <div style={{ height: setPadAdapterDp(16, 32) }} />
+      <LoginRow icon={ImagesAsset.svg('login_account.svg', { width: setPadAdapterDp(10, 20), height: setPadAdapterDp(10, 20) })}>
+        <input
+          value={state.account}
+          onChange={(e) => state.setAccount(e.target.value)}
+          placeholder="代理手机号或员工工号"
+          autoComplete="username"
+          style={entryStyle()}
+        />
+      </LoginRow>
+      <div style={{ height: setPadAdapterDp(8, 16) }} />
+      <LoginRow icon={ImagesAsset.svg('login_pw', { width: setPadAdapterDp(10, 20), height: setPadAdapterDp(10, 20) })}>
+        <input
+          type="password"
+          value={state.password}
+          onChange={(e) => state.setPassword(e.target.value)}
+          placeholder="密码"
+          autoComplete="current-password"
+          style={entryStyle()}
+        />
+      </LoginRow>
+      <div style={{ height: setPadAdapterDp(20, 40) }} />
+      <button
+        type="button"
+        onClick={state.login}
+        style={{
+          width: setPadAdapterDp(141, 282),
+          height: setPadAdapterDp(21, 42),
+          border: 'none',
+          borderRadius: setPadAdapterDp(11, 21),
+          background: 'linear-gradient(90deg, #E8C9A4, #C79565)',
+          color: '#fff',
+          ...TextStyleUtil.semiBold(),
+          fontSize: setPadAdapterSp(10, 20),
+          cursor: 'pointer',
+        }}
+      >
+        登录
+      </button>
+    </div>
+  );
+}
+
+function LoginRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ width: setPadAdapterDp(139, 277), display: 'flex', flexDirection: 'column' }}>
+      <label style={{ height: setPadAdapterDp(25, 50), display: 'flex', alignItems: 'center', gap: setPadAdapterDp(6, 10) }}>
+        {icon}
+        {children}
+      </label>
+      <DashLine dashHeight={1} dashWidth={5} color={accent} axis="horizontal" />
+    </div>
+  );
+}
+
+function entryStyle() {
+  return {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    color: '#1E1E26',
+    ...TextStyleUtil.regular(),
+    fontSize: setPadAdapterSp(9, 17),
+  } as const;
+}

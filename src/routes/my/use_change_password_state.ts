@@ -1,0 +1,45 @@
+/** The password change page's three entries and its "确认修改" handler. */
+import { useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../global/navigator';
+import { Requests } from '../../utils/dio/requests';
+import { shortShowToast } from '../../utils/toast';
+import { TextEditingController } from '../../widgets/common/text_editing_controller';
+
+export function useChangePasswordState() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [controllers] = useState(() => ({
+    oldPassword: new TextEditingController(),
+    password: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+  }));
+  // No overlay blocks the page while the change runs; a second tap would send again and close the page twice.
+  const pending = useRef(false);
+
+  const modify = async (): Promise<void> => {
+    if (pending.current) return;
+    // Trimmed, because the sign-in trims the password it sends: a password set with blanks around it could never
+    // be used to sign in.
+    const oldPassword = controllers.oldPassword.text.trim();
+    const password = controllers.password.text.trim();
+    const confirmPassword = controllers.confirmPassword.text.trim();
+    if (oldPassword === '') return shortShowToast('请输入当前密码');
+    if (password === '') return shortShowToast('请输入新密码');
+    if (confirmPassword === '') return shortShowToast('请再次输入新密码');
+    pending.current = true;
+    try {
+      const answer = await Requests.modifyPassword({ confirmPassword, oldPassword, password });
+      if (answer.succ === true) {
+        shortShowToast('修改密码成功');
+        if (route.isCurrent) navigator.pop();
+        else navigator.removeRoute(route);
+        return;
+      }
+      shortShowToast(answer.msg);
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  return { controllers, modify };
+}

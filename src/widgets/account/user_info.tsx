@@ -1,0 +1,72 @@
+/** The signed-in user card: avatar, name, and the code labelled by account type. */
+import type { Orientation } from '../../global/global';
+import { Global } from '../../global/global';
+import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import { cachedImage } from '../../utils/cached_image';
+import { TextStyleUtil } from '../../utils/text_style_util';
+import { UserUtils } from '../../utils/user_utils';
+import type { Int } from '../../utils/json_codec';
+
+export interface UserInfoProps {
+  /** The orientation of the screen the card sits in; only the compact form is given one. */
+  orientation?: Orientation;
+  /** True for the app bar's form, false for the side menu's. */
+  compact: boolean;
+}
+
+/** The label before the user's code: "授权码" for a dealer account (2), "员工编号" for staff (5), else nothing. */
+export function userCodeLabel(userType: Int | undefined): string {
+  if (userType === 2) return '授权码';
+  if (userType === 5) return '员工编号';
+  return '';
+}
+
+/**
+ * Reads the stored user at every render, so a user information stored anew shows at the next one. In the app bar of
+ * a phone held upright only the avatar shows.
+ */
+export function UserInfo({ orientation, compact }: UserInfoProps) {
+  const user = UserUtils.getAgentUserInfo();
+  const avatar = compact ? setPadAdapterDp(22, 32) : setPadAdapterDp(40, 44);
+  const fontSize = compact ? setPadAdapterSp(7, 14) : setPadAdapterSp(8, 16);
+  const avatarOnly = compact && orientation === 'portrait' && !Global.isPad;
+  const text = { ...TextStyleUtil.regular(), color: '#1E1E26', fontSize, whiteSpace: 'nowrap' } as const;
+  return (
+    <div data-testid="user-info" style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          width: avatar,
+          height: avatar,
+          flex: 'none',
+          borderRadius: setPadAdapterDp(44, 44),
+          border: '0.2px solid #999999',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        {cachedImage('', {
+          placeholder: 'ic_default_head.svg',
+          fit: 'fill',
+          width: avatar,
+          height: avatar,
+          cacheWidth: avatar,
+          cacheHeight: avatar,
+        })}
+      </div>
+      {!avatarOnly && (
+        <>
+          <div style={{ width: setPadAdapterDp(8, 12), flex: 'none' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+            <span data-testid="user-info-name" style={text}>
+              {user?.name ?? ''}
+            </span>
+            <div style={{ height: setPadAdapterDp(2, 4) }} />
+            <span data-testid="user-info-code" style={text}>
+              {`${userCodeLabel(user?.userType)}: ${user?.code ?? ''}`}
+            </span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
