@@ -300,4 +300,16 @@ test.describe('update check on the home page', () => {
       await expect(page.getByText(updateMessage)).toHaveCount(0);
     });
   }
+
+  test('no dialog when the offered 1.0.9 is older than an installed 1.0.10', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__quorvaneTestPreset = { ...window.__quorvaneTestPreset, versionName: '1.0.10' };
+    });
+    await setVersionAnswer(baseUrl(), { newVersion: '1.0.9', mustUpdate: true, downloadUrl: '' });
+    await signInAs(page, 'dealer');
+    await expect.poll(async () => (await getRequestLog(baseUrl(), { path: 'backend/app/checkVersion' })).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__quorvaneTest!.layout().currentVersion)).toBe('1.0.10');
+    await expect(page.getByText(updateMessage)).toHaveCount(0);
+  });
 });

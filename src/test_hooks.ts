@@ -10,6 +10,7 @@ import { constructPageRoute } from './routes/routes';
 import { ProbeDialog, ProbePage } from './test_probe_pages';
 import { NativeHelper } from './utils/native_helper';
 import { deliverScanForTest, overrideDeviceType } from './utils/native/quorvane_booking_web';
+import { overrideVersionName } from './utils/platform/app_info';
 import { overridePlatform } from './utils/platform/platform';
 import { exitRequestCount } from './utils/platform/system_ui';
 import { overrideTextScale } from './utils/platform/text_scale';
@@ -19,6 +20,8 @@ export interface TestPreset {
   deviceType?: string;
   platform?: 'android' | 'other';
   textScale?: number;
+  /** The installed version name that start-up reads. */
+  versionName?: string;
 }
 
 function createHooks() {
@@ -90,4 +93,5 @@ export function installTestHooks(): void {
   if (preset?.deviceType !== undefined) hooks.setDeviceType(preset.deviceType);
   if (preset?.platform) hooks.setPlatform(preset.platform);
   if (preset?.textScale !== undefined) hooks.setTextScale(preset.textScale);
+  if (preset?.versionName !== undefined) overrideVersionName(preset.versionName);
 }
