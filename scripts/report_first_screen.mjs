@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const firstScreen = ['src/main.tsx', 'src/global/my_app.tsx', 'src/routes/splash.tsx'];
+const firstScreen = ['index.html', 'src/global/my_app.tsx', 'src/routes/splash.tsx'];
 
 const files = new Set();
 function visit(key) {

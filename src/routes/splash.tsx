@@ -8,7 +8,7 @@ import { convertUserInfoReply, Requests } from '../utils/dio/requests';
 import { ImagesAsset } from '../utils/images_asset';
 import { isAndroid } from '../utils/platform/platform';
 import { UserUtils } from '../utils/user_utils';
-import { AGREED_KEY, showAgreementDialog } from './account/agreement_dialog';
+import { AGREED_KEY } from './account/agreement_key';
 import { storeTokens } from './account/login_logic_util';
 
 /** Start page of the app; every way out replaces it. */
@@ -39,7 +39,8 @@ function routeRedirect(navigator: NavigatorState): void {
     return;
   }
   if (isAndroid() && Global.prefs.getBool(AGREED_KEY) !== true) {
-    showAgreementDialog(navigator);
+    // Only Android's first start needs the dialog and its web page, so they stay out of the first screen's chunks.
+    void import('./account/agreement_dialog').then(({ showAgreementDialog }) => showAgreementDialog(navigator));
     return;
   }
   void navigator.pushReplacementNamed('/login');

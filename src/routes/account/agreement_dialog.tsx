@@ -11,9 +11,7 @@ import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/pol
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { WebViewRoute } from '../common/web_view_route';
 import { constructPageRoute } from '../routes';
-
-/** Preference key: true once the agreement was accepted; never removed. */
-export const AGREED_KEY = 'isAgreed';
+import { AGREED_KEY } from './agreement_key';
 
 const textColor = '#4C4C4C';
 const linkColor = '#D5AD88';
