@@ -265,3 +265,34 @@ test.describe('central reactions', () => {
     await expect(webPages()).toHaveCount(1);
   });
 });
+
+test.describe('picture cache', () => {
+  test('serves a picture from the cache after a reload and downloads it again once its valid-until time has passed', async ({ page }) => {
+    // The stand-in lets its pictures be used for an hour.
+    const path = '/quorvane-booking-images/store7.svg';
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === path) downloads.push(request.url());
+    });
+    const show = () =>
+      page.evaluate(async (address) => {
+        const { ImageCache } = await window.__quorvaneTest!.core();
+        return (await ImageCache.instance().getFile(address)).size;
+      }, new URL(path, base).href);
+
+    const size = await show();
+    expect(size).toBeGreaterThan(0);
+    expect(downloads).toHaveLength(1);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
+    expect(await show()).toBe(size);
+    expect(downloads).toHaveLength(1);
+
+    await page.clock.setFixedTime(Date.now() + 2 * 60 * 60 * 1000);
+    await page.reload();
+    await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
+    expect(await show()).toBe(size);
+    expect(downloads).toHaveLength(2);
+  });
+});

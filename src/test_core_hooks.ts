@@ -6,6 +6,7 @@ import { JsonConvert } from './generated/json/base/json_convert_content';
 import type { JsonRecord } from './generated/json/base/json_record';
 import { decimal, encodeJson } from './utils/json_codec';
 import { convertUserInfoReply, Requests } from './utils/dio/requests';
+import { ImageCache } from './utils/image_cache/image_cache';
 import { Loading } from './utils/loading';
 import { shortShowToast } from './utils/toast';
 import { UserUtils } from './utils/user_utils';
@@ -16,6 +17,8 @@ export const coreHooks = {
   Loading,
   shortShowToast,
   convertUserInfoReply,
+  /** The picture cache behind `cachedImage`: `(await ImageCache.instance().getFile(url)).size`. */
+  ImageCache,
   /** Marks an amount to travel as a decimal (100 -> 100.0), as the checkout does. */
   decimal,
   /** A record as its JSON text, so ids beyond 2^53 and whole decimals cross into the test unchanged. */

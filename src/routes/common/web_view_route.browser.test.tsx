@@ -91,6 +91,20 @@ describe('WebViewRoute', () => {
     expect(title()).toBe('第一页');
   });
 
+  it('refuses a script’s navigation to an address containing "BlankPage" but lets it go elsewhere', async () => {
+    const blank = document_('空白') + '#BlankPage';
+    const second = document_('第二页');
+    mountWebPage(document_('第一页'));
+    await expect.poll(title).toBe('第一页');
+    const before = frame().contentDocument!;
+    act(() => before.defaultView!.location.assign(blank));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(frame().contentDocument).toBe(before);
+    expect(title()).toBe('第一页');
+    act(() => before.defaultView!.location.assign(second));
+    await expect.poll(title).toBe('第二页');
+  });
+
   it('refuses the back key and closes with the app bar’s arrow, clearing the maintenance flag', async () => {
     Global.isInMaintenancePage = true;
     mountWebPage(document_('维护'));

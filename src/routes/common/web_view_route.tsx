@@ -2,7 +2,7 @@
  * A web address in an embedded frame under an app bar carrying the loaded document's own title: the agreements and
  * the maintenance notice.
  *
- * The frame can see inside a document (its title, its link taps, its start of unloading) only when the document comes
+ * The frame can see inside a document (its title, its navigations, its start of unloading) only when the document comes
  * from the app's own origin, as the maintenance and agreement pages do; for any other origin it shows no title, no
  * progress after the first load, and cannot refuse a navigation. Scripts run in every document. A same-origin document
  * that may run scripts can lift any sandbox, so the sandbox here serves to keep every document from navigating the
@@ -33,6 +33,11 @@ export function allowsNavigation(address: string): boolean {
 /** The app bar's text for a document title: its first 8 UTF-16 code units. */
 export function shownTitle(title: string): string {
   return title.length > TITLE_LENGTH ? title.slice(0, TITLE_LENGTH) : title;
+}
+
+// The part of the Navigation API used here; not every browser engine has it, and TypeScript's DOM library may lack it.
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: Event & { cancelable: boolean; destination: { url: string } }) => void): void;
 }
 
 // The document of a frame, when the browser lets us see into it (same origin only).
@@ -73,6 +78,12 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
     };
     doc.addEventListener('click', refuseLink, true);
     doc.addEventListener('submit', refuseForm, true);
+    // Where the browser has the Navigation API, every navigation the document starts itself (a script setting its
+    // location, a refresh header) is asked for as well, not only link taps and form posts.
+    const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      if (event.cancelable && !allowsNavigation(event.destination.url)) event.preventDefault();
+    });
     // The next document starts when this one unloads.
     doc.defaultView?.addEventListener('pagehide', () => {
       if (open.current) setLoading(true);
