@@ -68,7 +68,8 @@ export function ComponentGallery() {
       <IAppBar title="组件一览" />
       <div data-testid="component-gallery" style={{ flex: 1, overflow: 'auto', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', padding: 4 }}>
         <Section title="对话框">
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center' }}>
+          {/* On the dimmed backdrop they are shown on, so the white cards stand out. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center', background: 'rgba(0, 0, 0, 0.45)', padding: 12, borderRadius: 4 }}>
             <ConfirmDialog rightTitle="确认" title="温馨提示" leftTitle="取消" message="确定要退出登录吗？" />
             <ConfirmDialog rightTitle="我知道了" message="没有标题时只有一个按钮" />
           </div>
@@ -110,6 +111,7 @@ export function ComponentGallery() {
           <TimeCupertinoWidget time="09:00" />
           <CustomCupertinoPicker
             height={dp(150, 116)}
+            itemExtent={44}
             fontSize={setPadAdapterSp(10, 16)}
             columns={[{ initialIndex: 1, rows: [{ text: '全部门店', color: '#1E1E26' }, { text: '静安旗舰店', color: '#1E1E26' }, { text: '(未启用)徐汇体验店', color: '#C1C1C7' }] }]}
           />

@@ -1,7 +1,8 @@
 /**
  * The app's wheel: Ionic's inline picker (iOS drum, fades, selection band and the selection haptic of the platform).
- * Ionic draws the picker at a fixed 200 px with 34 px rows; the wheel is scaled as a whole to the box height its
- * caller asks for, so rows, fades and band keep their proportions.
+ * Ionic draws the picker at a fixed 200 px with 34 px rows; the wheel is scaled as a whole so that one row is the
+ * caller's row height, and centred in the caller's box, which shows as many rows as fit (the rest is cut off or
+ * left white), so rows, fades and band keep their proportions.
  */
 import { createElement, useEffect, useRef, type CSSProperties } from 'react';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
@@ -13,6 +14,7 @@ defineColumn();
 defineOption();
 
 const IONIC_PICKER_HEIGHT = 200;
+const IONIC_ROW_HEIGHT = 34;
 
 /** One row of a wheel. */
 export interface WheelRow {
@@ -36,6 +38,8 @@ export interface CustomCupertinoPickerProps {
   columns: readonly WheelColumn[];
   /** Height of the box in CSS pixels. */
   height: number;
+  /** Height of one row and of the selection band, in CSS pixels. */
+  itemExtent: number;
   /** Font size of the rows in CSS pixels. */
   fontSize: number;
 }
@@ -75,8 +79,8 @@ function Column({ column, scale, fontSize }: { column: WheelColumn; scale: numbe
 }
 
 /** Wheels on a white ground; each reports every turn and nothing at the start. */
-export function CustomCupertinoPicker({ columns, height, fontSize }: CustomCupertinoPickerProps) {
-  const scale = height / IONIC_PICKER_HEIGHT;
+export function CustomCupertinoPicker({ columns, height, itemExtent, fontSize }: CustomCupertinoPickerProps) {
+  const scale = itemExtent / IONIC_ROW_HEIGHT;
   return (
     <div data-testid="wheel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#fff' }}>
       {createElement(
@@ -85,7 +89,7 @@ export function CustomCupertinoPicker({ columns, height, fontSize }: CustomCuper
           style: {
             position: 'absolute',
             left: 0,
-            top: 0,
+            top: (height - IONIC_PICKER_HEIGHT * scale) / 2,
             width: `${100 / scale}%`,
             height: IONIC_PICKER_HEIGHT,
             transform: `scale(${scale})`,

@@ -39,7 +39,8 @@ export function DashLine({ dashHeight, color, axis, dashWidth }: DashLineProps) 
         justifyContent: 'space-between',
         alignItems: 'center',
         alignSelf: 'stretch',
-        ...(horizontal ? { width: '100%', height: dashHeight } : { height: '100%', width: dashWidth }),
+        // Never wider (or taller) across the axis than the box it stands in.
+        ...(horizontal ? { width: '100%', height: dashHeight, maxHeight: '100%' } : { height: '100%', width: dashWidth, maxWidth: '100%' }),
         overflow: 'hidden',
         flexShrink: 0,
       }}
@@ -47,7 +48,7 @@ export function DashLine({ dashHeight, color, axis, dashWidth }: DashLineProps) 
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          style={{ display: 'block', width: dashWidth, maxWidth: '100%', height: dashHeight, background: color, flexShrink: 0 }}
+          style={{ display: 'block', width: dashWidth, maxWidth: '100%', height: dashHeight, maxHeight: '100%', background: color, flexShrink: 0 }}
         />
       ))}
     </div>

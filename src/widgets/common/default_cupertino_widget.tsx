@@ -18,6 +18,7 @@ export function DefaultCupertinoWidget<T>({ items, value, onChanged }: DefaultCu
   return (
     <CustomCupertinoPicker
       height={setPadAdapterDp(80, 116)}
+      itemExtent={setPadAdapterDp(14, 22)}
       fontSize={setPadAdapterSp(10, 16)}
       columns={[
         {

@@ -163,8 +163,8 @@ export function InfoWidget(props: InfoWidgetProps) {
     return (
       <div data-testid="info-widget" style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
         {label}
-        <div style={{ height: 8 }} />
-        <div style={{ marginLeft: 16 }}>{value}</div>
+        <div style={{ height: dp(8, 8) }} />
+        <div style={{ marginLeft: dp(16, 16) }}>{value}</div>
       </div>
     );
   }

@@ -74,6 +74,7 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
     <CustomCupertinoPicker
       key={stores.length}
       height={height}
+      itemExtent={44}
       fontSize={setPadAdapterSp(10, 16)}
       columns={[
         {

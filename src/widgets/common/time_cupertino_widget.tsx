@@ -26,6 +26,7 @@ export function TimeCupertinoWidget({ time, onChanged }: TimeCupertinoWidgetProp
   return (
     <CustomCupertinoPicker
       height={setPadAdapterDp(80, 116)}
+      itemExtent={setPadAdapterDp(14, 22)}
       fontSize={setPadAdapterSp(10, 16)}
       columns={[
         {

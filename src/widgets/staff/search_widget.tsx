@@ -44,7 +44,9 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
     >
       <span style={{ flexShrink: 0, marginRight: dp(4, 8) }}>{ImagesAsset.svg('ic_search_icon.svg', { width: dp(12, 16), height: dp(12, 16) })}</span>
       <input
-        type="search"
+        // A plain text field with the keyboard's search key: a search-type field would add a clear button and
+        // clear itself on Escape, while only the host clears this box.
+        type="text"
         enterKeyHint="search"
         value={text}
         placeholder={hint}

@@ -73,6 +73,25 @@ describe('the refresh and load-more list', () => {
     }
   });
 
+  it('holds a running refresh open by the header extent (60), with its text right above the list', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    await mountList({ controller, onRefresh: vi.fn() });
+    const el = refresher();
+    // A pull released well past the trigger distance.
+    act(() => controller.pulling(120));
+    act(() => void (el as unknown as { beginRefresh(): void }).beginRefresh());
+    await settle(400);
+    const content = el.closest('ion-content')!;
+    const scroll = await content.getScrollElement();
+    expect(scroll.style.transform).toContain('translateY(60px)');
+    expect(statuses()[0]).toBe('正在刷新');
+    const indicator = el.querySelector<HTMLElement>('[data-testid="refresh-indicator"]')!;
+    expect(indicator.getBoundingClientRect().height).toBe(60);
+    act(() => controller.finishRefresh(true));
+    await settle(1800);
+    expect(scroll.style.transform).toBe('');
+  });
+
   it('ends a refresh by itself with success when the screen leaves ending to it', async () => {
     let done!: () => void;
     const onRefresh = () => new Promise<void>((r) => (done = r));

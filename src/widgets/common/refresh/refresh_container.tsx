@@ -37,6 +37,20 @@ function vibrate(): void {
   void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
 }
 
+/**
+ * Ionic keeps a running refresher open by its pull threshold (our trigger distance, 70), while our running header is
+ * its extent (60) high. Ionic moves the list in a DOM write of the frame after the refresh starts; this write comes
+ * after it in the same frame and takes the list to the extent instead (Ionic's own close moves it back to 0).
+ */
+async function restAtExtent(refresher: HTMLIonRefresherElement, extent: number | undefined): Promise<void> {
+  const content = refresher.closest('ion-content');
+  if (!content || extent === undefined) return;
+  const [scroll, background] = await Promise.all([content.getScrollElement(), content.getBackgroundElement()]);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  if (!refresher.classList.contains('refresher-refreshing')) return;
+  for (const target of [scroll, background]) target.style.transform = `translateY(${extent}px) translateZ(0px)`;
+}
+
 async function settle(work: () => unknown): Promise<boolean> {
   try {
     await work();
@@ -84,6 +98,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
     const onStart = async () => {
       wasOver = false;
       ctl.refreshStarted();
+      void restAtExtent(el, latest.current.header?.extent);
       const ok = await settle(() => latest.current.onRefresh?.());
       if (!ctl.controlFinishRefresh) ctl.finishRefresh(ok);
     };

@@ -112,7 +112,8 @@ export class RefreshController {
   }
 
   refreshStarted(): void {
-    this.setHeader({ mode: 'running' });
+    // While it runs the header is its extent high, whatever the pull was.
+    this.setHeader({ mode: 'running', pulled: 0 });
   }
 
   loadStarted(): void {
