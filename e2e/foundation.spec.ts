@@ -34,9 +34,30 @@ test('the device type and scale follow the screen, and the on-screen keyboard ch
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await layout(page)).toMatchObject(expected);
 
+  // Leaving the field makes the page render again before the keyboard has closed: the size from before it opened holds.
+  await page.getByRole('button', { name: 'count 0' }).click();
+  await expect(page.getByRole('button', { name: 'count 1' })).toBeVisible();
+  expect(await layout(page)).toMatchObject(expected);
+
   await page.setViewportSize(size);
   await input.blur();
   expect(await layout(page)).toMatchObject(expected);
+});
+
+test('a failed start-up step shows a full-screen message, and its retry starts the app', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__quorvaneTestPreset = { deviceTypeFailures: 1 };
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alert').filter({ hasText: '启动失败' });
+  await expect(alert).toBeVisible();
+  expect(await page.evaluate(() => window.__quorvaneTest!.navigator() === null)).toBe(true);
+
+  await alert.getByRole('button', { name: '重试' }).click();
+  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
+  await expect(page.getByText('启动失败')).toHaveCount(0);
+  const size = page.viewportSize()!;
+  expect(await layout(page)).toMatchObject(expectedLayout[`${size.width}x${size.height}`]);
 });
 
 test('a dialog closed with the browser back, then the page: the page below is told of the pop exactly once', async ({ page }) => {

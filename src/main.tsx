@@ -21,10 +21,14 @@ function main(): void {
         },
       );
 
-  const hooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('./test_hooks').then((m) => m.installTestHooks()) : Promise.resolve();
-  // Test builds set their overrides (device type, platform) before the start-up steps ask for them.
-  void hooks.then(start);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // Test builds set their overrides (device type, platform) before the start-up steps ask for them.
+    void import('./test_hooks').then((m) => m.installTestHooks()).then(start);
+  } else {
+    void start();
+  }
 
+  // These run while the start-up steps are pending, before the frame exists.
   if (isAndroid()) void setTransparentStatusBar().catch(() => undefined);
   void setPreferredOrientations().catch(() => undefined);
 }

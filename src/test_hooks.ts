@@ -9,7 +9,7 @@ import { dialogRoute } from './global/navigator';
 import { constructPageRoute } from './routes/routes';
 import { ProbeDialog, ProbePage } from './test_probe_pages';
 import { NativeHelper } from './utils/native_helper';
-import { deliverScanForTest, overrideDeviceType } from './utils/native/quorvane_booking_web';
+import { deliverScanForTest, failDeviceTypeForTest, overrideDeviceType } from './utils/native/quorvane_booking_web';
 import { overrideVersionName } from './utils/platform/app_info';
 import { overridePlatform } from './utils/platform/platform';
 import { exitRequestCount } from './utils/platform/system_ui';
@@ -18,6 +18,8 @@ import { overrideTextScale } from './utils/platform/text_scale';
 /** Overrides a test sets before the app starts. */
 export interface TestPreset {
   deviceType?: string;
+  /** How many "deviceType" calls fail before the host answers again (start-up's is the first). */
+  deviceTypeFailures?: number;
   platform?: 'android' | 'other';
   textScale?: number;
   /** The installed version name that start-up reads. */
@@ -33,6 +35,8 @@ function createHooks() {
     deliverScan: (text: string) => deliverScanForTest(text),
     /** The host's answer to "deviceType" from now on (read by start-up). */
     setDeviceType: (type: string | null) => overrideDeviceType(type),
+    /** Makes the next `count` "deviceType" calls fail. */
+    failDeviceType: (count: number) => failDeviceTypeForTest(count),
     /** Makes platform branches run as on Android or any other platform. */
     setPlatform: (kind: 'android' | 'other' | null) => overridePlatform(kind),
     /** Pretends the system font setting enlarges text by `factor`. */
@@ -91,6 +95,7 @@ export function installTestHooks(): void {
   window.__quorvaneTest = hooks;
   const preset = window.__quorvaneTestPreset;
   if (preset?.deviceType !== undefined) hooks.setDeviceType(preset.deviceType);
+  if (preset?.deviceTypeFailures !== undefined) hooks.failDeviceType(preset.deviceTypeFailures);
   if (preset?.platform) hooks.setPlatform(preset.platform);
   if (preset?.textScale !== undefined) hooks.setTextScale(preset.textScale);
   if (preset?.versionName !== undefined) overrideVersionName(preset.versionName);

@@ -2,6 +2,7 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constructPageRoute } from '../routes/routes';
+import { PushUtil } from '../utils/push_util';
 import { overridePlatform } from '../utils/platform/platform';
 import { exitRequestCount } from '../utils/platform/system_ui';
 import { AppPage } from './app_page';
@@ -155,6 +156,12 @@ describe('push and pop', () => {
       ['/', '/home'],
     ],
     [
+      'pushAndRemoveUntil of a route object keeps the routes from the first match down',
+      (h) => { h.nav.push(h.page('A')); const p = h.nav.push(h.dialog('D')); h.nav.pushAndRemoveUntil(h.page('B'), (r) => r.kind === 'page'); return p; },
+      null,
+      ['/', 'A', 'B'],
+    ],
+    [
       'removeRoute takes a route from the middle and settles it with null',
       (h) => { const a = h.page('A'); const p = h.nav.push(a); h.nav.push(h.page('B')); h.nav.removeRoute(a); return p; },
       null,
@@ -189,6 +196,48 @@ describe('push and pop', () => {
     expect(() => h.nav.push(a)).toThrow();
     expect(() => h.nav.pushNamed('/nowhere')).toThrow('/nowhere');
     expect(names(h.nav)).toEqual(['/', 'A']);
+  });
+});
+
+describe('PushUtil.onBack as the back handler of a page', () => {
+  // The page under test answers a back press with PushUtil.onBack for its own route.
+  const detail = (h: Harness) => {
+    const route: Route = h.page('detail', () => PushUtil.onBack(route));
+    return route;
+  };
+  it.each<[string, (h: Harness) => void, string[], string[]]>([
+    ['alone on the stack, it leads to the home page alone', (h) => h.nav.pushReplacement(detail(h)), ['/home'], []],
+    [
+      'above the home page, it closes the page and the home page is told once',
+      (h) => (h.nav.pushReplacementNamed('/home'), h.nav.push(detail(h))),
+      ['/home'],
+      ['home:didPopNext'],
+    ],
+  ])('%s', async (_name, setUp, stack, told) => {
+    const h = mountNavigator();
+    overridePlatform('android');
+    const before = exitRequestCount();
+    h.run(() => setUp(h));
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await dispatchBackPress();
+    });
+    expect(handled).toBe(true);
+    expect(names(h.nav)).toEqual(stack);
+    expect(h.log.filter((l) => l.endsWith('didPopNext'))).toEqual(told);
+    expect(exitRequestCount()).toBe(before);
+  });
+
+  it('answers false, whichever it did', async () => {
+    const h = mountNavigator();
+    const route = detail(h);
+    h.run(() => h.nav.push(route));
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await PushUtil.onBack(route);
+    });
+    expect(answer).toBe(false);
+    expect(names(h.nav)).toEqual(['/']);
   });
 });
 

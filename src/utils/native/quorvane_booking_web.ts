@@ -16,6 +16,13 @@ export function overrideDeviceType(type: string | null): void {
   deviceTypeOverride = type;
 }
 
+let deviceTypeFailures = 0;
+
+/** Test builds only: the next `count` "deviceType" calls fail, as they would from a host that cannot answer. */
+export function failDeviceTypeForTest(count: number): void {
+  deviceTypeFailures = count;
+}
+
 /** Test builds only: delivers `text` as if the host had scanned it. */
 export function deliverScanForTest(text: string): void {
   QuorvaneBookingWeb.instance?.sendScanResult(text);
@@ -34,6 +41,10 @@ export class QuorvaneBookingWeb extends WebPlugin implements QuorvaneBookingPlug
   async invoke(options: { method: string; arguments?: unknown }): Promise<{ result?: unknown }> {
     switch (options.method) {
       case 'deviceType':
+        if (deviceTypeFailures > 0) {
+          deviceTypeFailures -= 1;
+          throw new Error('The host did not answer "deviceType"');
+        }
         return { result: deviceTypeOverride ?? webDeviceType() };
       case 'initAliCrash':
         return {};

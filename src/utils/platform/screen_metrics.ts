@@ -57,11 +57,13 @@ function startListening(): void {
   window.addEventListener('orientationchange', onWindowChange);
 }
 
-/** The current screen size and orientation. */
+/**
+ * The current screen size and orientation. Measured once; after that only resize and rotation events change it, so a
+ * render between a field's blur and the keyboard's closing still sees the size from before the keyboard opened.
+ */
 export function readScreenMetrics(): ScreenMetrics {
   startListening();
-  current = measure(current);
-  return current;
+  return (current ??= measure(null));
 }
 
 /** Calls `listener` whenever the size or orientation changes; returns the unsubscribe function. */
