@@ -14,6 +14,7 @@ import { defineCustomElement as defineProgressBar } from '@ionic/core/components
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { useWillPop } from '../../global/navigator';
+import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 
 const TITLE_LENGTH = 8;
@@ -60,6 +61,7 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
 
   useEffect(() => {
     defineProgressBar();
+    void setDarkStatusBar().catch(() => undefined);
     open.current = true;
     return () => {
       open.current = false;

@@ -14,6 +14,13 @@ export async function setTransparentStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light });
 }
 
+/** The status bar's dark style (dark symbols on a light background), which the splash and the web page ask for. */
+export async function setDarkStatusBar(): Promise<void> {
+  // The browser has no status bar of ours; the plugin's web implementation would only reject.
+  if (!isNativeShell()) return;
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
 /**
  * Allows portrait-up and both landscape orientations. No single runtime lock expresses "all but upside-down", so the
  * native shells declare that set themselves; here we only drop a lock left from before, so that their set applies.
