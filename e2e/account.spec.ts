@@ -69,6 +69,23 @@ test.describe('sign-in', () => {
     expect(await storedText(page, 'SpAccessToken')).toBeNull();
   });
 
+  test('an on-screen keyboard shrinks the sign-in page in landscape only', async ({ page }) => {
+    await page.goto('/');
+    const viewport = page.viewportSize()!;
+    const landscape = viewport.width > viewport.height;
+    const card = currentRoute(page).getByTestId('login-card');
+    await loginEntry(page).focus();
+    const before = (await card.boundingBox())!;
+    // What a resizing keyboard does to the web view: the height shrinks while an entry has the focus.
+    await page.setViewportSize({ width: viewport.width, height: viewport.height - 300 });
+    if (landscape) {
+      await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(before.y);
+    } else {
+      await page.waitForTimeout(300);
+      expect((await card.boundingBox())!.y).toBe(before.y);
+    }
+  });
+
   test('a second tap on "登录" during an attempt opens the home page once', async ({ page }) => {
     await page.goto('/');
     await loginEntry(page).fill(DEMO_DEALER_PHONE);

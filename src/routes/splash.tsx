@@ -7,6 +7,7 @@ import { setPadAdapterDp } from '../utils/common_utils';
 import { convertUserInfoReply, Requests } from '../utils/dio/requests';
 import { ImagesAsset } from '../utils/images_asset';
 import { isAndroid } from '../utils/platform/platform';
+import { setDarkStatusBar } from '../utils/platform/system_ui';
 import { UserUtils } from '../utils/user_utils';
 import { AGREED_KEY } from './account/agreement_key';
 import { storeTokens } from './account/login_logic_util';
@@ -28,6 +29,7 @@ function useSplashState() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void setDarkStatusBar().catch(() => undefined);
     routeRedirect(navigator);
   }, [navigator]);
 }

@@ -4,6 +4,7 @@ import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
+import { useScreenMetrics } from '../../utils/platform/screen_metrics';
 import { TextStyleUtil } from '../../utils/text_style_util';
 import { DashLine } from '../../widgets/common/dash_line';
 import { useLoginPageState } from './use_login_page_state';
@@ -13,19 +14,23 @@ const accent = '#D5AD88';
 /** The sign-in page: account and password over the brand background. */
 export function LoginPage() {
   const state = useLoginPageState();
+  // The screen height without the keyboard: in portrait the page keeps it, so the background and the card stay put
+  // while the keyboard covers their lower part; in landscape the page follows the shrunk view and the card scrolls.
+  const { height } = useScreenMetrics();
   return (
     <AppPage style={{ background: '#000' }}>
       {(orientation) => {
         const landscape = orientation === 'landscape';
+        const area = landscape ? { inset: 0 } : { top: 0, left: 0, right: 0, height };
         return (
           <>
-            <div style={{ position: 'absolute', inset: 0 }}>
+            <div style={{ position: 'absolute', ...area }}>
               {ImagesAsset.svg(Global.isPad ? 'ic_login_bg.svg' : 'ic_login_phone_bg.svg', {
                 fit: 'fill',
                 style: { width: '100%', height: '100%' },
               })}
             </div>
-            <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex' }}>
+            <div style={{ position: 'absolute', ...area, overflowY: 'auto', display: 'flex' }}>
               <div
                 data-testid="login-card"
                 style={{

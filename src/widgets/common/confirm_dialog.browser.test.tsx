@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import type { NavigatorState } from '../../global/navigator';
 import { showIDialog } from '../../utils/dialog_utils';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from './testing/mount';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
 beforeEach(async () => {

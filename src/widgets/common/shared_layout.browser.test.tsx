@@ -10,7 +10,7 @@ import { DefaultCupertinoWidget } from './default_cupertino_widget';
 import { InfoWidget } from './info_widget';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { TextEditingController } from './text_editing_controller';
-import { mountApp, settle, unmountApp } from './testing/mount';
+import { mountApp, settle, unmountApp } from '../../testing/mount_app';
 
 beforeEach(async () => {
   await mountApp();

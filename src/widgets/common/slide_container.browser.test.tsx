@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
 import { constructPageRoute } from '../../routes/routes';
 import { settleTarget, SlideContainer, type SlideContainerState } from './slide_container';
-import { mountApp, settle, unmountApp } from './testing/mount';
+import { mountApp, settle, unmountApp } from '../../testing/mount_app';
 
 beforeEach(async () => {
   await mountApp();

@@ -9,7 +9,7 @@ import { Loading } from '../../utils/loading';
 import { UserUtils } from '../../utils/user_utils';
 import { Global } from '../../global/global';
 import { UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from './testing/mount';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
 beforeEach(async () => {

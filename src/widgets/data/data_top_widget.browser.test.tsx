@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../../global/global';
 import { constructPageRoute } from '../../routes/routes';
-import { dialogButton, mountApp, settle, unmountApp } from '../common/testing/mount';
+import { dialogButton, mountApp, settle, unmountApp } from '../../testing/mount_app';
 import { DataTopWidget } from './data_top_widget';
 
 let onDateChanged: ReturnType<typeof vi.fn<(start: Date, end: Date) => void>>;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
 import { Global } from '../../../global/global';
 import { constructPageRoute } from '../../../routes/routes';
-import { mountApp, settle, unmountApp } from '../testing/mount';
+import { mountApp, settle, unmountApp } from '../../../testing/mount_app';
 import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
 import { RefreshController } from './refresh_controller';
 
