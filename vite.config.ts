@@ -4,17 +4,20 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium_path.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8788';
+const browserTestBackendPort = process.env.BROWSER_BACKEND_PORT ?? '8789';
+
+// The stand-in backend's paths, served from the app's origin.
+function backendProxy(port: string) {
+  const target = `http://127.0.0.1:${port}`;
+  return { '/api': target, '/__test': target, '^/quorvane-booking-': target };
+}
 
 export default defineConfig({
   plugins: [react()],
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the stand-in backend runs beside Vite and answers everything Vite does not serve.
-    proxy: {
-      '/api': `http://127.0.0.1:${backendPort}`,
-      '/__test': `http://127.0.0.1:${backendPort}`,
-      '^/quorvane-booking-': `http://127.0.0.1:${backendPort}`,
-    },
+    proxy: backendProxy(backendPort),
   },
   // Pre-bundled up front, so the browser tests never see Vite re-optimise (and reload) in the middle of a run.
   optimizeDeps: {
@@ -46,8 +49,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        server: { proxy: backendProxy(browserTestBackendPort) },
         test: {
           name: 'browser',
+          globalSetup: ['src/testing/browser_global_setup.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

@@ -20,8 +20,9 @@ import { StaticSite } from './static_site';
 import { handleControl } from './test_control';
 import type { VersionAnswer } from './model';
 
-export const DEFAULT_CLIENT_ID = 'quorvane-pad-app';
-export const DEFAULT_CLIENT_SECRET = '5f2b8c1d9e4a7b3c6d0e8f1a2b4c6d8e0f1a3b5c';
+import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET } from './auth/client_credentials';
+
+export { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET };
 
 export interface ServerOptions {
   /** Mounts "/__test/" and keeps the request log. */

@@ -6,6 +6,13 @@ import { decimal, type Int } from '../src/utils/json_codec';
 import type { Booking, Db, ReportRow, SalesOrder, Staff } from './model';
 import { addDays, dateText } from './fixtures/dates';
 import {
+  DEMO_DEALER_PHONE,
+  DEMO_STAFF_CODE,
+  DISABLED_STORE_ID,
+  NO_STORE_DEALER_PHONE,
+  UNACTIVATED_DEALER_PHONE,
+} from './fixtures/demo_accounts';
+import {
   imageUrl,
   makeBooking,
   makeDealer,
@@ -32,12 +39,8 @@ const DISTRICTS = [
   '松江', '青浦', '奉贤', '金山', '崇明', '滨江', '西湖', '拱墅', '上城', '萧山', '余杭',
   '鼓楼', '玄武', '秦淮', '建邺', '姑苏', '园区', '吴中', '南山', '福田',
 ];
-export const DISABLED_STORE_ID = 104;
 
-export const DEMO_DEALER_PHONE = '13800000000';
-export const DEMO_STAFF_CODE = '10001';
-export const NO_STORE_DEALER_PHONE = '13800000001';
-export const UNACTIVATED_DEALER_PHONE = '13800000002';
+export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, DISABLED_STORE_ID, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE };
 
 /** QR codes of seeded bookings, for the scan flows. */
 export const QR_CODES = {

@@ -3,7 +3,7 @@
  * sent the way the app sends them, decoded with the app's codec so ids and decimals stay exact.
  */
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/utils/json_codec';
-import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET } from './app';
+import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET } from './auth/client_credentials';
 import type { FaultSpec } from './faults';
 import type { VersionAnswer } from './model';
 import type { LoggedRequest } from './request_log';
@@ -78,7 +78,8 @@ export async function expireAccessTokens(baseUrl: string): Promise<void> {
   await control(baseUrl, 'POST', 'auth/expire');
 }
 
-export const CLIENT_BASIC = `Basic ${Buffer.from(`${DEFAULT_CLIENT_ID}:${DEFAULT_CLIENT_SECRET}`).toString('base64')}`;
+// btoa, not Buffer: browser tests use these helpers too.
+export const CLIENT_BASIC = `Basic ${btoa(`${DEFAULT_CLIENT_ID}:${DEFAULT_CLIENT_SECRET}`)}`;
 
 export interface ApiCall {
   /** An access token ("Bearer ..." is added), or a whole Authorization value when it has a blank. */

@@ -10,10 +10,10 @@ import { Global } from '../global/global';
 import { AppNavigator, type NavigatorState } from '../global/navigator';
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
+import { storeTokens } from '../routes/account/login_logic_util';
+import { convertUserInfoReply, Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
-import { UserInfoResultVo } from '../vo/account/user_info_result_entity';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonObject } from '../utils/json_codec';
+import { DEMO_DEALER_PHONE, DEMO_PASSWORD, DEMO_STAFF_CODE } from '../../server/fixtures/demo_accounts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 initialize({ mode: 'ios' });
@@ -24,8 +24,8 @@ let host: HTMLElement | null = null;
 export interface MountOptions {
   /** The device: a tablet in landscape (the default) or a phone held upright. */
   device?: 'tablet' | 'phone';
-  /** Signs this user in first: stored tokens and the user information (a `UserInfoResultVo` answer's JSON). */
-  signedInAs?: JsonObject;
+  /** Signs this demo account in at the stand-in first, as the sign-in page does: tokens, then the user information. */
+  signedInAs?: 'dealer' | 'staff';
 }
 
 /** Mounts a navigator whose first page is `page`; answers the navigator. */
@@ -38,11 +38,7 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
     Global.isPad = true;
     Global.getScale(1194, 834, 'landscape');
   }
-  if (options.signedInAs) {
-    void UserUtils.setAccessToken('test-access-token');
-    void UserUtils.setTokenType('bearer');
-    void UserUtils.setAgentUserInfo(JsonConvert.fromJsonAsT(UserInfoResultVo, options.signedInAs));
-  }
+  if (options.signedInAs) await signIn(options.signedInAs);
   host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(host);
@@ -56,6 +52,17 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
     ),
   );
   return Global.navigatorKey.current!;
+}
+
+/** Signs a demo account in at the stand-in and stores what the sign-in page stores. */
+export async function signIn(who: 'dealer' | 'staff'): Promise<void> {
+  const username = who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE;
+  const token = await Requests.authorToken({ username, password: DEMO_PASSWORD, grant_type: 'password' });
+  if (token.succ !== true) throw new Error(`sign-in of ${who} failed: ${String(token.msg)}`);
+  storeTokens(token.data);
+  const info = convertUserInfoReply(await Requests.getUserInfo());
+  if (info.succ !== true) throw new Error(`user information of ${who} failed: ${String(info.msg)}`);
+  await UserUtils.setAgentUserInfo(info);
 }
 
 export function unmountApp(): void {
