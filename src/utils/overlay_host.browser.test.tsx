@@ -96,9 +96,19 @@ describe('the loading overlay', () => {
 });
 
 describe('short toasts', () => {
+  // A toast outlives its test by its 2 s; each test starts with none on the page.
+  afterEach(async () => {
+    await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
+    await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(0);
+  });
+
+  const shownMessages = () =>
+    [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden')).map((t) => t.message);
+
+  /** Waits until exactly one toast shows and answers its message. */
   async function shownToast(): Promise<string> {
-    await expect.poll(() => (document.querySelector('ion-toast')?.message as string | undefined) ?? null).not.toBeNull();
-    return document.querySelector('ion-toast')!.message as string;
+    await expect.poll(() => shownMessages().length, { timeout: 5000 }).toBe(1);
+    return shownMessages()[0] as string;
   }
 
   it('shows a text of 51 characters cut to its first 50', async () => {
@@ -110,7 +120,7 @@ describe('short toasts', () => {
   it('shows a text of exactly 50 characters whole, centred, white on half-transparent black', async () => {
     shortShowToast('好'.repeat(50));
     expect(await shownToast()).toBe('好'.repeat(50));
-    const toast = document.querySelector('ion-toast')!;
+    const toast = [...document.querySelectorAll('ion-toast')].find((t) => !t.classList.contains('overlay-hidden'))!;
     expect(toast.position).toBe('middle');
     expect(toast.style.getPropertyValue('--background')).toBe('rgba(0, 0, 0, 0.5)');
     const message = () => toast.shadowRoot?.querySelector('[part="message"]');
@@ -133,8 +143,6 @@ describe('short toasts', () => {
     shortShowToast('第一');
     await shownToast();
     shortShowToast('第二');
-    await expect
-      .poll(() => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden')).map((t) => t.message))
-      .toEqual(['第二']);
+    await expect.poll(shownMessages).toEqual(['第二']);
   });
 });
