@@ -7,6 +7,7 @@ import { jsonBody } from '../http/exchange';
 import { refuse } from '../http/refusal';
 import { optionalText, requireText } from '../http/values';
 import type { Db } from '../model';
+import { storeJson } from './store_json';
 import { PACKAGE_ID, type PublicContext, type Route, type ServerState, type UserContext } from './context';
 
 export const UNACTIVATED_CODE = -100;
@@ -68,15 +69,7 @@ function userInfo({ state, user }: UserContext) {
   const stores = user.storeIds
     .map((id) => state.db.stores.find((s) => s.storeId === id))
     .filter((s) => s !== undefined)
-    .map((s) => ({
-      storeId: s.storeId,
-      storeName: s.storeName,
-      status: s.status,
-      bizStartTime: s.bizStartTime,
-      bizEndTime: s.bizEndTime,
-      timeSplitUnit: s.timeSplitUnit,
-      capacity: s.capacity,
-    }));
+    .map(storeJson);
   return { userType: user.userType, name: user.name, code: user.code, stores };
 }
 

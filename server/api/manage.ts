@@ -10,6 +10,7 @@ import { dateTimeText, parseDateTime } from '../fixtures/dates';
 import { DEFAULT_STAFF_PASSWORD } from '../fixtures/factories';
 import type { Db, ReportRow, Staff, Store } from '../model';
 import type { Route, UserContext } from './context';
+import { storeJson } from './store_json';
 
 const ALL_ITEMS = '全部项目';
 const ALL_STORES_ID = -1;
@@ -87,16 +88,7 @@ function shops({ req, state, user }: UserContext) {
   const body = jsonBody(req);
   const { current, size } = paging(body.current, body.size);
   const all = ownStores(state.db, user);
-  const records = pageSlice(all, current, size).map((s) => ({
-    storeId: s.storeId,
-    storeName: s.storeName,
-    status: s.status,
-    bizStartTime: s.bizStartTime,
-    bizEndTime: s.bizEndTime,
-    timeSplitUnit: s.timeSplitUnit,
-    capacity: s.capacity,
-    bizTimes: s.bizTimes,
-  }));
+  const records = pageSlice(all, current, size).map((s) => ({ ...storeJson(s), bizTimes: s.bizTimes }));
   return page(records, all.length, size, current, true);
 }
 

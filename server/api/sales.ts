@@ -173,7 +173,7 @@ function lineJson(l: SalesLine, orderId: SalesOrder['id'], detail: boolean): Jso
     originalSalePrice: decimal(l.originalSalePrice),
     quantity: l.quantity,
   };
-  // The list's and the detail's line records declare the picture and the specification in opposite orders.
+  // The list's and the detail's line records declare the picture and the variant text in opposite orders.
   return detail
     ? { ...head, skuMinImg: l.skuMinImg, specAttr: l.specAttr, ...prices }
     : { ...head, specAttr: l.specAttr, skuMinImg: l.skuMinImg, ...prices };
