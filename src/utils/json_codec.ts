@@ -40,6 +40,11 @@ export interface JsonObject {
 
 export type JsonValue = null | boolean | string | number | bigint | JsonDecimal | JsonValue[] | JsonObject;
 
+/** Whether a decoded value is a JSON object (not null, an array or a number). */
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDecimal);
+}
+
 /** Marks a number to be encoded as a decimal: `decimal(100)` encodes as 100.0. */
 export function decimal(value: number): JsonDecimal {
   return new JsonDecimal(value);

@@ -8,7 +8,7 @@
 import { Global } from '../global/global';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { UserInfoResultVo, type UserInfoVo } from '../vo/account/user_info_result_entity';
-import { decodeJson, encodeJson, JsonDecimal, type Int, type JsonObject, type JsonValue } from './json_codec';
+import { decodeJson, encodeJson, isJsonObject, type Int } from './json_codec';
 
 const ACCESS_TOKEN = 'SpAccessToken';
 const TOKEN_TYPE = 'SpTokenType';
@@ -103,6 +103,3 @@ async function removeSignInKeys(): Promise<void> {
   for (const key of SIGN_IN_KEYS) await Global.prefs.remove(key);
 }
 
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDecimal);
-}

@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { AppConfig } from '../../global/config';
 import { Global } from '../../global/global';
-import { decodeJson, encodeJson, intFromText, JsonDecimal, type Int, type JsonObject, type JsonValue } from '../json_codec';
+import { decodeJson, encodeJson, intFromText, isJsonObject, JsonDecimal, type Int, type JsonObject, type JsonValue } from '../json_codec';
 import { Loading } from '../loading';
 import { isConnected as networkReachable } from '../network';
 import { UserUtils } from '../user_utils';
@@ -44,9 +44,6 @@ function failure(msg: JsonValue): ReplyMap {
   return { succ: false, msg, data: null, code: -1 };
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDecimal);
-}
 
 /** A value read as a decimal integer, as the backend writes codes: 401, "401"; null when it is none. */
 function readInt(value: JsonValue | undefined): Int | null {

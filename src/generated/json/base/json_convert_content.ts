@@ -4,7 +4,7 @@
  * Classes are found by the class itself or by their registered name, never by the constructor's own name, which a
  * minified build renames. The walker that fills and writes records is json_record.ts.
  */
-import type { JsonObject, JsonValue } from '../../../utils/json_codec';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../utils/json_codec';
 import { ApiResponse } from '../../../utils/dio/api_response';
 import { PageVo } from '../../../utils/dio/page_vo';
 import { AuthorTokenData, AuthorTokenEntity } from '../../../vo/account/author_token_entity';
@@ -27,7 +27,7 @@ import { StoreDetailData, StoreDetailEntity } from '../../../vo/shop/store_detai
 import { StoreData, StoreRecord, StoreResult } from '../../../vo/shop/store_result_entity';
 import { EmployDetailData, EmployDetailEntity } from '../../../vo/staff/employ_detail_entity';
 import { EmployData, EmployResultData, EmployResultEntity } from '../../../vo/staff/employ_result_entity';
-import { fillRecord, isJsonObject, JsonConversionError, jsonValueKind, writeRecord, type JsonRecord, type RecordClass } from './json_record';
+import { fillRecord, JsonConversionError, jsonValueKind, writeRecord, type JsonRecord, type RecordClass } from './json_record';
 
 export { JsonConversionError, JsonRecord, type JsonValueKind, type RecordClass } from './json_record';
 

@@ -9,7 +9,7 @@
  * which imports every record module; record modules import only this one, so loading any record first cannot run
  * into a half-initialised converter through an import cycle.
  */
-import { decimal, decimalText, encodeJson, intFromText, JsonDecimal, type Int, type JsonObject, type JsonValue } from '../../../utils/json_codec';
+import { decimal, decimalText, encodeJson, intFromText, isJsonObject, JsonDecimal, type Int, type JsonObject, type JsonValue } from '../../../utils/json_codec';
 
 /** The kinds of field: text, 64-bit integer, decimal, boolean, untyped JSON value, nested record, list of records. */
 export type FieldKind = 'string' | 'int' | 'double' | 'bool' | 'dynamic' | 'object' | 'list';
@@ -72,9 +72,6 @@ export function jsonValueKind(value: JsonValue | undefined): JsonValueKind {
   return Array.isArray(value) ? 'array' : 'object';
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return jsonValueKind(value) === 'object';
-}
 
 /**
  * A malformed answer: a value of the wrong kind for its field, or no object where a record is required. Typed, so the
