@@ -267,12 +267,16 @@ test.describe('central reactions', () => {
 });
 
 test.describe('picture cache', () => {
-  test('serves a picture from the cache after a reload and downloads it again once its valid-until time has passed', async ({ page }) => {
+  test('serves a picture from the cache after a reload and revalidates it with its entity tag once its valid-until time has passed', async ({ page }) => {
     // The stand-in lets its pictures be used for an hour.
     const path = '/quorvane-booking-images/store7.svg';
     const downloads: string[] = [];
+    const statuses: number[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === path) downloads.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === path) statuses.push(response.status());
     });
     const show = () =>
       page.evaluate(async (address) => {
@@ -294,5 +298,7 @@ test.describe('picture cache', () => {
     await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
     expect(await show()).toBe(size);
     expect(downloads).toHaveLength(2);
+    // Revalidated with the entity tag: the stand-in answers "not modified" and the cached bytes are kept.
+    expect(statuses).toEqual([200, 304]);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { encodeJson } from '../src/utils/json_codec';
 import { TokenStore } from './auth/tokens';
@@ -190,7 +191,15 @@ export function createServer(options: ServerOptions = {}): StandIn {
       const found = site.serve(pathname);
       if (found) {
         const body = typeof found.body === 'string' ? Buffer.from(found.body) : found.body;
-        res.writeHead(found.status, { 'content-type': found.contentType, 'cache-control': found.cache, 'content-length': body.length });
+        // An entity tag lets the app's picture cache revalidate an expired entry without a second download.
+        const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+        const headers = { 'content-type': found.contentType, 'cache-control': found.cache, etag };
+        if (req.headers['if-none-match'] === etag) {
+          res.writeHead(304, headers);
+          res.end();
+          return;
+        }
+        res.writeHead(found.status, { ...headers, 'content-length': body.length });
         res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
