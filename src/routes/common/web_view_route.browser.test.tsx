@@ -1,26 +1,16 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../../global/back_dispatcher';
 import { Global } from '../../global/global';
-import { AppNavigator } from '../../global/navigator';
 import { constructPageRoute } from '../routes';
+import { mountApp, unmountApp } from '../../testing/mount_app';
 import { WebViewRoute } from './web_view_route';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 const urls: string[] = [];
 
-beforeEach(() => {
-  Global.isPad = true;
-});
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
+  unmountApp();
   for (const u of urls.splice(0)) URL.revokeObjectURL(u);
 });
 
@@ -32,18 +22,14 @@ function document_(title: string | null, body = ''): string {
   return url;
 }
 
-function mountWebPage(url: string) {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(<AppNavigator routes={{ '/': () => <div data-testid="home" /> }} navigatorKey={Global.navigatorKey} />));
+async function mountWebPage(url: string) {
+  await mountApp();
   act(() => void Global.navigatorKey.current!.push(constructPageRoute(<WebViewRoute url={url} />)));
 }
 
-const title = () => host!.querySelector('header h1')?.textContent ?? null;
-const frame = () => host!.querySelector('iframe')!;
-const progress = () => host!.querySelector('ion-progress-bar');
+const title = () => document.querySelector('header h1')?.textContent ?? null;
+const frame = () => document.querySelector('iframe')!;
+const progress = () => document.querySelector('ion-progress-bar');
 
 describe('WebViewRoute', () => {
   it.each([
@@ -51,20 +37,20 @@ describe('WebViewRoute', () => {
     ['exactly 8 code units', '系统维护中请稍候', '系统维护中请稍候'],
     ['an empty title', '', ''],
   ])('shows a title of %s as its first 8 code units', async (_case, full, shown) => {
-    mountWebPage(document_(full));
+    await mountWebPage(document_(full));
     await expect.poll(title).toBe(shown);
     await expect.poll(progress).toBeNull();
   });
 
   it('shows the progress bar while a document loads and hides it when it has finished', async () => {
-    mountWebPage(document_('维护'));
+    await mountWebPage(document_('维护'));
     expect(progress()).not.toBeNull();
     await expect.poll(progress).toBeNull();
   });
 
   it('keeps the previous title where the next document’s title cannot be read', async () => {
     const foreign = 'data:text/html,<title>Other</title><p>x</p>';
-    mountWebPage(document_('第一页', `<a href="${foreign}">next</a>`));
+    await mountWebPage(document_('第一页', `<a href="${foreign}">next</a>`));
     await expect.poll(title).toBe('第一页');
     act(() => frame().contentDocument!.querySelector('a')!.click());
     await expect.poll(() => frame().contentDocument).toBeNull();
@@ -74,7 +60,7 @@ describe('WebViewRoute', () => {
 
   it('follows a link and takes the next document’s title', async () => {
     const second = document_('第二页');
-    mountWebPage(document_('第一页', `<a href="${second}">next</a>`));
+    await mountWebPage(document_('第一页', `<a href="${second}">next</a>`));
     await expect.poll(title).toBe('第一页');
     act(() => frame().contentDocument!.querySelector('a')!.click());
     await expect.poll(title).toBe('第二页');
@@ -82,7 +68,7 @@ describe('WebViewRoute', () => {
 
   it('refuses a link whose address contains "BlankPage" and keeps the document', async () => {
     const blank = document_('空白', '<p>BlankPage</p>') + '#BlankPage';
-    mountWebPage(document_('第一页', `<a href="${blank}">blank</a>`));
+    await mountWebPage(document_('第一页', `<a href="${blank}">blank</a>`));
     await expect.poll(title).toBe('第一页');
     const before = frame().contentDocument;
     act(() => before!.querySelector('a')!.click());
@@ -94,7 +80,7 @@ describe('WebViewRoute', () => {
   it('refuses a script’s navigation to an address containing "BlankPage" but lets it go elsewhere', async () => {
     const blank = document_('空白') + '#BlankPage';
     const second = document_('第二页');
-    mountWebPage(document_('第一页'));
+    await mountWebPage(document_('第一页'));
     await expect.poll(title).toBe('第一页');
     const before = frame().contentDocument!;
     act(() => before.defaultView!.location.assign(blank));
@@ -107,17 +93,17 @@ describe('WebViewRoute', () => {
 
   it('refuses the back key and closes with the app bar’s arrow, clearing the maintenance flag', async () => {
     Global.isInMaintenancePage = true;
-    mountWebPage(document_('维护'));
+    await mountWebPage(document_('维护'));
     await act(() => dispatchBackPress());
     expect(Global.navigatorKey.current!.routes).toHaveLength(2);
     expect(Global.isInMaintenancePage).toBe(true);
-    await userEvent.click(host!.querySelector('button[aria-label="返回"]')!);
+    await userEvent.click(document.querySelector('button[aria-label="返回"]')!);
     await expect.poll(() => Global.navigatorKey.current!.routes.length).toBe(1);
     await expect.poll(() => Global.isInMaintenancePage).toBe(false);
   });
 
-  it('runs the document in a sandbox that keeps it from navigating the app or opening windows', () => {
-    mountWebPage(document_('x'));
+  it('runs the document in a sandbox that keeps it from navigating the app or opening windows', async () => {
+    await mountWebPage(document_('x'));
     const tokens = [...frame().sandbox];
     expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     expect(tokens).not.toContain('allow-top-navigation');
