@@ -6,7 +6,17 @@ import { Route, type RouteTable } from '../global/navigator';
 // Each area loads as its own chunk, so the first screen carries only what it needs.
 const SplashPage = lazy(() => import('./splash').then((m) => ({ default: m.SplashPage })));
 const LoginPage = lazy(() => import('./account/login_page').then((m) => ({ default: m.LoginPage })));
-const BookingListPage = lazy(() => import('./booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
+export const BookingListPage = lazy(() => import('./booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
+
+// Every other page, declared once here and opened with `push(<Page ... />)`.
+export const ChangePassword = lazy(() => import('./my/change_password').then((m) => ({ default: m.ChangePassword })));
+export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ default: m.AboutRoute })));
+export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
+export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));
+export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').then((m) => ({ default: m.StoreScalesQuery })));
+export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page').then((m) => ({ default: m.DataAnalysisPage })));
+export const ShopManagement = lazy(() => import('./shop/shop_management').then((m) => ({ default: m.ShopManagement })));
+export const StaffManagement = lazy(() => import('./staff/staff_management').then((m) => ({ default: m.StaffManagement })));
 
 /** The named routes: each builds a new page. The initial route is "/". */
 export const routes: RouteTable = {

@@ -2,7 +2,7 @@
  * The page of the route "/home". For now it carries only what the app core needs of the home page: the update check
  * whenever it shows, and plain entries to the password page, the about page and the logout.
  */
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { AppPage } from '../../global/app_page';
 import { useNavigator, useRoute, useRouteAware, type NavigatorState } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
@@ -12,10 +12,8 @@ import { HomePopManager } from '../../utils/home_pop_manager';
 import { TextStyleUtil } from '../../utils/text_style_util';
 import { UserInfo } from '../../widgets/account/user_info';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { push } from '../routes';
+import { AboutRoute, ChangePassword, push } from '../routes';
 
-const ChangePassword = lazy(() => import('../my/change_password').then((m) => ({ default: m.ChangePassword })));
-const AboutRoute = lazy(() => import('../my/about_route').then((m) => ({ default: m.AboutRoute })));
 
 /** The booking home page. */
 export function BookingListPage() {
