@@ -56,6 +56,8 @@ export default defineConfig({
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
+            // Two runs on one machine at once each need their own port.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
             instances: [{ browser: 'chromium', viewport: { width: 1194, height: 834 } }],
