@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expireAccessTokens, getRequestLog, resetScenario, setVersionAnswer } from '../server/test_client';
+import { clearFaults, expireAccessTokens, getRequestLog, injectFault, resetScenario, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
 import { currentRoute, DEMO_PASSWORD, signInAs, submitSignIn } from './sign_in';
 
@@ -24,6 +24,7 @@ const updateMessage = '有新版本需要更新，是否前往下载';
 
 test.beforeEach(async () => {
   await resetScenario(baseUrl());
+  await clearFaults(baseUrl());
 });
 
 test.describe('sign-in', () => {
@@ -128,6 +129,21 @@ test.describe('start-up', () => {
     await expect(loginEntry(page)).toBeVisible();
     expect(await storedText(page, 'SpAccessToken')).toBeNull();
   });
+
+  for (const path of ['auth/oauth/token', 'plexdorn-srv-stores/employ/userInfo']) {
+    test(`a 503 from ${path} at start-up leaves the maintenance notice on top of the sign-in page`, async ({ page }) => {
+      await signInAs(page, 'dealer');
+      await injectFault(baseUrl(), path, { mode: 'code', code: 503, msg: 'x' });
+      await page.reload();
+      // Polled from the reload on, before the app frame exists.
+      const routes = () => page.evaluate(() => window.__quorvaneTest?.navigator()?.routes.map((r) => r.name ?? 'web page'));
+      await expect.poll(routes).toEqual(['/login', 'web page']);
+      await expect(currentRoute(page).locator('iframe[src$="/quorvane-booking-maintenance.html"]')).toHaveCount(1);
+      await currentRoute(page).getByRole('button', { name: '返回' }).click();
+      await expect(loginEntry(page)).toBeVisible();
+      expect(await routes()).toEqual(['/login']);
+    });
+  }
 
   test('on Android the first start asks for the agreement once; its links open the web page', async ({ page }) => {
     await runAsAndroid(page);
@@ -288,6 +304,18 @@ test.describe('update check on the home page', () => {
     await home(page).getByRole('button', { name: '关于我们' }).click();
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
     await expect(currentRoute(page).getByText(updateMessage)).toBeVisible();
+  });
+
+  test('an optional update closes on a tap outside it but not on the back key', async ({ page }) => {
+    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+    await signInAs(page, 'dealer');
+    const dialog = currentRoute(page);
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await page.goBack();
+    await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByText(updateMessage)).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
   });
 
   test('a mandatory update cannot be dismissed and offers leaving the app', async ({ page }) => {

@@ -12,10 +12,11 @@ import {
   AppNavigator,
   dialogRoute,
   MyRouteObserver,
+  namedPageRoute,
+  NavigatorState,
   useIsCurrentRoute,
   useRouteAware,
   useWillPop,
-  type NavigatorState,
   type Route,
   type WillPopHandler,
 } from './navigator';
@@ -109,6 +110,11 @@ describe('route observer', () => {
     ['a removal of the top page tells nobody', [pushPage('A'), (h) => h.nav.removeRoute(h.nav.currentRoute!)], []],
     ['a reset of the stack tells nobody', [pushPage('A'), (h) => h.nav.pushNamedAndRemoveUntil('/login', () => false)], []],
     [
+      'a replacement under the top page tells nobody; the new page is told when the top one is popped',
+      [pushPage('A'), pushPage('B'), (h) => h.nav.replace({ oldRoute: h.nav.routes[1], newRoute: h.page('C') }), pop],
+      ['C:didPopNext'],
+    ],
+    [
       'popUntil tells each page that becomes current in turn',
       [pushPage('A'), pushPage('B'), (h) => h.nav.popUntil((r: Route) => r.isFirst)],
       ['A:didPopNext', 'root:didPopNext'],
@@ -168,6 +174,18 @@ describe('push and pop', () => {
       ['/', 'B'],
     ],
     [
+      'replace swaps a route under the top one in place and settles it with its result',
+      (h) => { const a = h.page('A'); const p = h.nav.push(a); h.nav.push(h.dialog('D')); h.nav.replace({ oldRoute: a, newRoute: h.page('C') }, 'gone'); return p; },
+      'gone',
+      ['/', 'C', 'D'],
+    ],
+    [
+      'replace of the top route is a push replacement',
+      (h) => { const a = h.page('A'); const p = h.nav.push(a); h.nav.replace({ oldRoute: a, newRoute: h.page('C') }); return p; },
+      null,
+      ['/', 'C'],
+    ],
+    [
       'pushReplacementNamed replaces the top route by name',
       (h) => { const p = h.nav.push(h.page('A')); h.nav.pushReplacementNamed('/home'); return p; },
       null,
@@ -187,6 +205,28 @@ describe('push and pop', () => {
     await expect(h.nav.maybePop()).resolves.toBe(false);
     h.run(() => h.nav.popUntil(() => false));
     expect(names(h.nav)).toEqual(['/']);
+  });
+
+  it('replace under the top leaves the top route current and unmoved, and tells the observers of a replacement', () => {
+    const told: string[] = [];
+    const recorder = {
+      didReplace: (n: Route, o: Route) => told.push(`replace ${String(n.name)} for ${String(o.name)}`),
+      didPush: (r: Route) => told.push(`push ${String(r.name)}`),
+      didRemove: (r: Route) => told.push(`remove ${String(r.name)}`),
+    };
+    const nav = new NavigatorState({ '/': () => null, '/login': () => null, '/notice': () => null }, [recorder]);
+    nav.pushNamed('/');
+    const splash = nav.routes[0];
+    nav.pushNamed('/notice');
+    const notice = nav.currentRoute!;
+    const login = namedPageRoute('/login');
+    nav.replace({ oldRoute: splash, newRoute: login });
+    expect(nav.routes).toEqual([login, notice]);
+    expect([notice.isCurrent, splash.isActive, login.isActive]).toEqual([true, false, true]);
+    expect(login.zOrder).toBeLessThan(notice.zOrder);
+    expect(told.slice(2)).toEqual(['replace /login for /']);
+    expect(nav.views().map((v) => [v.route.name, v.phase])).toEqual([['/login', 'active'], ['/notice', 'active']]);
+    expect(() => nav.replace({ oldRoute: splash, newRoute: namedPageRoute('/login') })).toThrow();
   });
 
   it('refuses a route that was pushed before and a name the table does not have', () => {

@@ -100,9 +100,11 @@ function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
   if (phase === 'replaced') classes.push('qv-replaced');
   if (covered) classes.push('qv-covered');
 
+  // A barrier tap is the user's own choice to leave, so it does not ask the will-pop hooks: those answer the back key,
+  // which a dialog may refuse while still closing on a tap outside (the optional update dialog does both).
   const onBarrierClick = (e: MouseEvent) => {
     if (e.target !== e.currentTarget || !route.barrierDismissible || !route.isCurrent) return;
-    void navigator.maybePop();
+    navigator.pop();
   };
 
   return (
@@ -146,8 +148,8 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
- * Registers a will-pop hook on the caller's route while the component is mounted: a back press (or a barrier tap on
- * a dialog) pops the route only when every hook answers true.
+ * Registers a will-pop hook on the caller's route while the component is mounted: a back press pops the route only
+ * when every hook answers true. A barrier tap on a dialog does not ask it (see `barrierDismissible`).
  */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useRoute();

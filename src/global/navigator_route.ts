@@ -10,7 +10,10 @@ export type RoutePredicate = (route: Route) => boolean;
 
 /** Options of a dialog route. */
 export interface DialogRouteOptions {
-  /** Whether a tap on the barrier outside the dialog closes it (asking its will-pop hooks first). Default true. */
+  /**
+   * Whether a tap on the barrier outside the dialog closes it (with null). Independent of the dialog's answer to the
+   * back key (its will-pop hooks): a dialog may close on a tap outside yet refuse the back key. Default true.
+   */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier. Default black at 54 %. */
   barrierColor?: string;

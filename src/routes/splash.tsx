@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { AppPage } from '../global/app_page';
 import { Global } from '../global/global';
-import { useNavigator, type NavigatorState } from '../global/navigator';
+import { namedPageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../global/navigator';
 import { setPadAdapterDp } from '../utils/common_utils';
 import { convertUserInfoReply, Requests } from '../utils/dio/requests';
 import { ImagesAsset } from '../utils/images_asset';
@@ -25,47 +25,67 @@ export function SplashPage() {
 /** Runs the start-up decision once, after the splash has been drawn. */
 function useSplashState() {
   const navigator = useNavigator();
+  const route = useRoute();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void setDarkStatusBar().catch(() => undefined);
-    routeRedirect(navigator);
-  }, [navigator]);
+    routeRedirect(new SplashExit(navigator, route));
+  }, [navigator, route]);
 }
 
-function routeRedirect(navigator: NavigatorState): void {
+/**
+ * The splash's way out: it replaces the splash's own route wherever that stands. A 503 during the token renewal opens
+ * the maintenance notice above the splash, and replacing the top route instead would throw the notice away and leave
+ * the splash behind a back press.
+ */
+class SplashExit {
+  constructor(
+    readonly navigator: NavigatorState,
+    private readonly splash: Route,
+  ) {}
+
+  /** Puts the route table's page `name` in the splash's place; nothing when the splash has gone already. */
+  to(name: '/login' | '/home'): void {
+    // A forced sign-out during the renewal may already have reset the stack to the sign-in page.
+    if (!this.splash.isActive) return;
+    void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name) });
+  }
+}
+
+function routeRedirect(exit: SplashExit): void {
   if (UserUtils.isLogin()) {
     // A request that rejects instead of answering would otherwise leave the app on its splash for good.
-    refreshToken(navigator).catch(() => signOut(navigator));
+    refreshToken(exit).catch(() => signOut(exit));
     return;
   }
   if (isAndroid() && Global.prefs.getBool(AGREED_KEY) !== true) {
     // Only Android's first start needs the dialog and its web page, so they stay out of the first screen's chunks.
-    void import('./account/agreement_dialog').then(({ showAgreementDialog }) => showAgreementDialog(navigator));
+    void import('./account/agreement_dialog').then(({ showAgreementDialog }) => showAgreementDialog(exit.navigator, () => exit.to('/login')));
     return;
   }
-  void navigator.pushReplacementNamed('/login');
+  exit.to('/login');
 }
 
 /** Home only with renewed tokens, the user information and at least one store; anything else signs out silently. */
-async function refreshToken(navigator: NavigatorState): Promise<void> {
+async function refreshToken(exit: SplashExit): Promise<void> {
   const token = await Requests.refreshToken();
   if (token.succ !== true) {
-    signOut(navigator);
+    signOut(exit);
     return;
   }
   storeTokens(token.data);
   const info = convertUserInfoReply(await Requests.getUserInfo());
   if (info.succ !== true || !info.data?.stores?.length) {
-    signOut(navigator);
+    signOut(exit);
     return;
   }
   void UserUtils.setAgentUserInfo(info);
-  void navigator.pushReplacementNamed('/home');
+  exit.to('/home');
 }
 
-function signOut(navigator: NavigatorState): void {
+function signOut(exit: SplashExit): void {
   Requests.logout({ isRequest: false });
-  void navigator.pushReplacementNamed('/login');
+  exit.to('/login');
 }

@@ -16,13 +16,16 @@ import { AGREED_KEY } from './agreement_key';
 const textColor = '#4C4C4C';
 const linkColor = '#D5AD88';
 
-/** Opens the agreement dialog over the splash (the top route of `navigator`); a tap outside does not close it. */
-export function showAgreementDialog(navigator: NavigatorState): void {
+/**
+ * Opens the agreement dialog over the splash; a tap outside does not close it. Accepting closes it and calls
+ * `toLogin`, the splash's own way to the sign-in page.
+ */
+export function showAgreementDialog(navigator: NavigatorState, toLogin: () => void): void {
   const accept = () => {
     void Global.prefs.setBool(AGREED_KEY, true);
     void NativeHelper.initAliCrash();
     navigator.pop();
-    void navigator.pushReplacementNamed('/login');
+    toLogin();
   };
   const leave = () => void exitApp();
   void showIDialog(

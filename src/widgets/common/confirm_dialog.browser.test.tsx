@@ -76,14 +76,21 @@ describe('ConfirmDialog', () => {
     expect(rightAction).not.toHaveBeenCalled();
   });
 
+  // The back-key answer and the barrier are separate settings: the optional update dialog refuses the back key yet
+  // closes on a tap outside; the mandatory one refuses both.
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('a barrier tap with barrierDismissible %s leaves %i dialogs', async (dismissible, left) => {
-    await open({ rightTitle: '确认', message: 'm' }, dismissible);
+    [true, true, 0],
+    [false, true, 1],
+    [true, false, 0],
+    [false, false, 1],
+  ])('a barrier tap with barrierDismissible %s and isCanBackPress %s leaves %i dialogs, running no action', async (dismissible, isCanBackPress, left) => {
+    const rightAction = vi.fn();
+    const leftAction = vi.fn();
+    await open({ rightTitle: '确认', leftTitle: '取消', message: 'm', isCanBackPress, rightAction, leftAction }, dismissible);
     const barrier = document.querySelector('[role="dialog"]') as HTMLElement;
     await userEvent.click(barrier, { position: { x: 5, y: 5 } });
     await settle();
     expect(openDialogs()).toBe(left);
+    expect([rightAction.mock.calls.length, leftAction.mock.calls.length]).toEqual([0, 0]);
   });
 });
