@@ -65,6 +65,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
   const ctl = controller ?? own;
   const headerState = useSyncExternalStore(ctl.subscribe, () => ctl.header);
   const footerState = useSyncExternalStore(ctl.subscribe, () => ctl.footer);
+  const content = useRef<HTMLIonContentElement>(null);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const latest = useRef({ onRefresh, onLoad, header, footer });
@@ -77,6 +78,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
       ctl.attach({
         closeHeader: () => void refresher.current?.complete(),
         closeFooter: () => void infinite.current?.complete(),
+        scrollToTop: () => void content.current?.scrollToTop(0),
         headerCompleteMs: header?.completeDuration ?? 0,
         footerCompleteMs: footer?.completeDuration ?? 0,
       }),
@@ -145,7 +147,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
 
   return createElement(
     'ion-content',
-    { style: { height: '100%', ...style }, 'data-testid': 'refresh-container' },
+    { ref: content, style: { height: '100%', ...style }, 'data-testid': 'refresh-container' },
     header &&
       createElement(
         'ion-refresher',

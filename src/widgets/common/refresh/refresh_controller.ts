@@ -31,6 +31,8 @@ export interface IndicatorHost {
   closeHeader(): void;
   /** Lets the infinite scroll fire again (its complete()). */
   closeFooter(): void;
+  /** Scrolls the list to its top at once, without animating. */
+  scrollToTop(): void;
   /** How long the finished state stays up, in ms. */
   headerCompleteMs: number;
   footerCompleteMs: number;
@@ -83,6 +85,11 @@ export class RefreshController {
       this.host?.closeFooter();
       this.setFooter({ mode: 'idle' });
     });
+  }
+
+  /** Scrolls the list to its top at once (a reloaded first page starts there); nothing while no list is attached. */
+  jumpToTop(): void {
+    this.host?.scrollToTop();
   }
 
   /** Stops pending timers; the owner calls it when its page goes. */

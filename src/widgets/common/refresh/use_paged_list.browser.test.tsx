@@ -1,0 +1,112 @@
+import { act, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
+import { Global } from '../../../global/global';
+import { Loading } from '../../../utils/loading';
+import { constructPageRoute } from '../../../routes/routes';
+import { mountApp, settle, unmountApp } from '../../../testing/mount_app';
+import type { JsonObject } from '../../../utils/json_codec';
+import { RefreshContainer } from './refresh_container';
+import { usePagedList, type PageAnswer } from './use_paged_list';
+
+beforeEach(async () => {
+  await mountApp();
+});
+afterEach(() => {
+  Loading.dismiss();
+  unmountApp();
+});
+
+const sentBodies: JsonObject[] = [];
+let holdNext: Promise<void> | null = null;
+
+// Three pages of 20 rows each, a page answered 50 ms after it is asked for (or when a held answer is let go).
+async function send(body: JsonObject): Promise<PageAnswer<string>> {
+  sentBodies.push(body);
+  const hold = holdNext;
+  holdNext = null;
+  await (hold ?? new Promise((r) => setTimeout(r, 50)));
+  const current = Number(body.current);
+  return { succ: true, data: { records: Array.from({ length: 20 }, (_, i) => `第${current}页${i + 1}行`), current, pages: 3 } };
+}
+
+function List() {
+  const list = usePagedList({ size: 20, body: (current, size) => ({ current, size }), send });
+  useEffect(() => {
+    void list.request(1);
+    // Once, as the first load of a page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <button onClick={() => void list.request(1)}>重新加载</button>
+      <RefreshContainer controller={list.controller} header={defaultHeader()} footer={defaultFooter()} onRefresh={list.onRefresh} onLoad={list.onLoadMore}>
+        {list.items.map((row) => (
+          <div key={row} style={{ height: 50 }}>{row}</div>
+        ))}
+      </RefreshContainer>
+    </div>
+  );
+}
+
+async function scrollElement(): Promise<HTMLElement> {
+  const contents = document.querySelectorAll('.qv-page ion-content');
+  return (contents[contents.length - 1] as HTMLIonContentElement).getScrollElement();
+}
+
+async function scrollToEnd(): Promise<void> {
+  const scroll = await scrollElement();
+  scroll.scrollTop = scroll.scrollHeight;
+  scroll.dispatchEvent(new Event('scroll'));
+  await settle(400);
+}
+
+function rows(): string[] {
+  return [...document.querySelectorAll('.qv-page ion-content div[style*="height: 50px"]')].map((d) => d.textContent ?? '');
+}
+
+function footerStatus(): string {
+  const statuses = document.querySelectorAll('.qv-page [data-testid="refresh-status"]');
+  return statuses[statuses.length - 1]?.textContent ?? '';
+}
+
+describe('a paged list in its container', () => {
+  it('loads pages by scrolling until the last, then shows "我是有底线的~"; page 1 again starts at the top', async () => {
+    sentBodies.length = 0;
+    act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
+    await settle(400);
+    expect(rows()).toHaveLength(20);
+    await scrollToEnd();
+    await settle(1200);
+    await scrollToEnd();
+    await settle(1200);
+    expect(rows()).toHaveLength(60);
+    expect(sentBodies.map((b) => b.current)).toEqual([1, 2, 3]);
+    expect(footerStatus()).toBe('我是有底线的~');
+    await scrollToEnd();
+    expect(sentBodies).toHaveLength(3);
+
+    const scroll = await scrollElement();
+    expect(scroll.scrollTop).toBeGreaterThan(0);
+    act(() => document.querySelector<HTMLButtonElement>('.qv-page button')!.click());
+    await settle(30);
+    expect(scroll.scrollTop).toBe(0);
+    await settle(200);
+    expect(rows()).toHaveLength(20);
+    // A reload after the last page can page again.
+    expect(footerStatus()).not.toBe('我是有底线的~');
+  });
+
+  it('takes the overlay down when the page is closed before its answer', async () => {
+    let release!: () => void;
+    holdNext = new Promise((r) => (release = r));
+    act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
+    await settle(100);
+    expect(Loading.count).toBe(1);
+    act(() => Global.navigatorKey.current!.pop());
+    await settle(600);
+    release();
+    await settle(100);
+    expect(Loading.count).toBe(0);
+  });
+});
