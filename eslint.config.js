@@ -43,30 +43,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [preferencesImport], patterns: [routesImport] }] },
   },
   {
-    // The HTTP client replaces the stack with the sign-in page on an expired sign-in and opens the maintenance page
-    // on code 503, without a screen's help: it may reach these pages and the route helpers, nothing else.
-    files: ['src/utils/dio/dio_manager.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [preferencesImport],
-          patterns: [{ ...routesImport, group: [...routesImport.group, '!**/routes/routes', '!**/routes/account/login_page', '!**/routes/common/web_view_route'] }],
-        },
-      ],
-    },
-  },
-  {
-    // showPayDialog replaces the calling page with the payment page once a channel is chosen.
-    files: ['src/utils/dialog_utils.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [preferencesImport], patterns: [{ ...routesImport, group: [...routesImport.group, '!**/routes/purchase/pay_page'] }] },
-      ],
-    },
-  },
-  {
     files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/test_hooks.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },

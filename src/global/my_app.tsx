@@ -4,9 +4,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { routeHandlers } from '../routes/route_handlers';
 import { routes, unfocus } from '../routes/routes';
 import { OverlayHost } from '../utils/overlay_host';
 import type { ScreenMetrics } from '../utils/platform/screen_metrics';
+import { installAppHandlers } from './app_handlers';
 import { installBackSources } from './back_dispatcher';
 import { Global } from './global';
 import { AppNavigator } from './navigator';
@@ -36,6 +38,13 @@ function applyScale(m: ScreenMetrics): void {
 export class MyApp extends Component {
   private static observer?: MyRouteObserver;
   private removeBackSources?: () => void;
+  private readonly removeHandlers: () => void;
+
+  constructor(props: object) {
+    super(props);
+    // Before the first page's requests: the navigator below mounts (and the splash asks) before this frame does.
+    this.removeHandlers = installAppHandlers(routeHandlers);
+  }
 
   /** The app's one route observer of page routes, made at first use. */
   static get routeObserver(): MyRouteObserver {
@@ -50,6 +59,7 @@ export class MyApp extends Component {
 
   override componentWillUnmount(): void {
     this.removeBackSources?.();
+    this.removeHandlers();
   }
 
   override render() {

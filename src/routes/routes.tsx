@@ -5,11 +5,12 @@ import { Route, type RouteTable } from '../global/navigator';
 
 // Each area loads as its own chunk, so the first screen carries only what it needs.
 const SplashPage = lazy(() => import('./splash').then((m) => ({ default: m.SplashPage })));
-const LoginPage = lazy(() => import('./account/login_page').then((m) => ({ default: m.LoginPage })));
+export const LoginPage = lazy(() => import('./account/login_page').then((m) => ({ default: m.LoginPage })));
 export const BookingListPage = lazy(() => import('./booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
 
 // Every other page, declared once here and opened with `push(<Page ... />)`.
 export const ChangePassword = lazy(() => import('./my/change_password').then((m) => ({ default: m.ChangePassword })));
+export const WebViewRoute = lazy(() => import('./common/web_view_route').then((m) => ({ default: m.WebViewRoute })));
 export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ default: m.AboutRoute })));
 export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
 export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));

@@ -6,11 +6,13 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
+import { installAppHandlers } from '../global/app_handlers';
 import { Global } from '../global/global';
 import { AppNavigator, type NavigatorState } from '../global/navigator';
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
 import { storeTokens } from '../routes/account/login_logic_util';
+import { routeHandlers } from '../routes/route_handlers';
 import { convertUserInfoReply, Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD, DEMO_STAFF_CODE } from '../../server/fixtures/demo_accounts';
@@ -20,6 +22,7 @@ initialize({ mode: 'ios' });
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
+let removeHandlers: (() => void) | null = null;
 
 export interface MountOptions {
   /** The device: a tablet in landscape (the default) or a phone held upright. */
@@ -28,7 +31,7 @@ export interface MountOptions {
   signedInAs?: 'dealer' | 'staff';
 }
 
-/** Mounts a navigator whose first page is `page`; answers the navigator. */
+/** Mounts a navigator whose first page is `page`, with the app frame's handlers installed; answers the navigator. */
 export async function mountApp(page: ReactNode = <div data-testid="home" />, options: MountOptions = {}): Promise<NavigatorState> {
   Global.prefs ??= await PreferencesStore.open();
   if (options.device === 'phone') {
@@ -39,6 +42,8 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
     Global.getScale(1194, 834, 'landscape');
   }
   if (options.signedInAs) await signIn(options.signedInAs);
+  // As the app frame does: the HTTP client's sign-out and maintenance notice open real pages.
+  removeHandlers ??= installAppHandlers(routeHandlers);
   host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(host);
@@ -67,6 +72,8 @@ export async function signIn(who: 'dealer' | 'staff'): Promise<void> {
 
 export function unmountApp(): void {
   act(() => root?.unmount());
+  removeHandlers?.();
+  removeHandlers = null;
   host?.remove();
   root = null;
   host = null;

@@ -6,10 +6,11 @@
 import { createElement, lazy, useEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { Global } from '../global/global';
-import { dialogRoute, Route } from '../global/navigator';
+import { appHandlers } from '../global/app_handlers';
+export type { PayChannelDialogProps, PayPageProps } from '../global/app_handlers';
+import { dialogRoute } from '../global/navigator';
 import type { BookingItemVo } from '../vo/booking/booking_item_list_vo';
 import type { UserStoreVo } from '../vo/account/user_info_result_entity';
-import type { PayChannelVo } from '../vo/purchase/pay_channel_vo';
 import { ConfirmDialog } from '../widgets/common/confirm_dialog';
 import { DefaultCupertinoWidget } from '../widgets/common/default_cupertino_widget';
 import { DefaultFooter } from '../widgets/common/refresh/default_footer';
@@ -147,13 +148,10 @@ export function showDateDialog(date: Date, onConfirm: ((date: Date) => void) | n
   );
 }
 
-// The item filter, the payment channel choice and the payment page belong to the bookings and counter-sales areas.
-// They are found by path at build time, so this module takes no static import of a page and each view stays in its
-// own chunk until a helper first opens it.
+// The item filter belongs to the bookings area. It is found by path at build time, so it stays in its own chunk until
+// the helper first opens it.
 const featureViews = import.meta.glob([
   '../widgets/pop/item_list_dialog.tsx',
-  '../widgets/pop/pay_channel_dialog.tsx',
-  '../routes/purchase/pay_page.tsx',
 ]);
 
 function lazyView<P>(path: string, name: string): ComponentType<P> {
@@ -172,20 +170,7 @@ export interface ItemListDialogProps {
   onSelect?: ((items: BookingItemVo[] | null) => void) | null;
 }
 
-export interface PayChannelDialogProps {
-  /** Called on "确认" with the chosen channel, or null when none could be loaded. */
-  onConfirm: (channel: PayChannelVo | null) => void;
-}
-
-export interface PayPageProps {
-  payNo: string;
-  realAmount: number;
-  channel: PayChannelVo | null;
-}
-
 let ItemListDialog: ComponentType<ItemListDialogProps> | undefined;
-let PayChannelDialog: ComponentType<PayChannelDialogProps> | undefined;
-let PayPage: ComponentType<PayPageProps> | undefined;
 
 /** The experience-item filter; a barrier tap or the back key closes it without a call. */
 export function showItemListDialog(
@@ -201,17 +186,9 @@ export function showItemListDialog(
  * itself by then, so the page replaced is the one that opened the payment, and going back does not return to it.
  */
 export function showPayDialog(payNo: string, realAmount: number): void {
-  PayChannelDialog ??= lazyView<PayChannelDialogProps>('../widgets/pop/pay_channel_dialog.tsx', 'PayChannelDialog');
-  PayPage ??= lazyView<PayPageProps>('../routes/purchase/pay_page.tsx', 'PayPage');
-  const Page = PayPage;
-  void showIDialog(
-    <PayChannelDialog
-      onConfirm={(channel) => {
-        // The same full-screen page route that constructPageRoute of the route table builds.
-        void navigator().pushReplacement(new Route('page', <Page payNo={payNo} realAmount={realAmount} channel={channel} />));
-      }}
-    />,
-  );
+  const { PayChannelDialog, replaceWithPayPage } = appHandlers();
+  if (!PayChannelDialog) throw new Error('The payment views are not part of this build');
+  void showIDialog(<PayChannelDialog onConfirm={(channel) => void replaceWithPayPage({ payNo, realAmount, channel })} />);
 }
 
 /** A new pull-to-refresh header for a refreshable list. */

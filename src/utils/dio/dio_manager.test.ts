@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
-import type { NavigatorState } from '../../global/navigator_state';
+import { installAppHandlers } from '../../global/app_handlers';
 import { decimal, type JsonObject } from '../json_codec';
 import { Loading } from '../loading';
 import { PreferencesStore, type PreferencesBackend } from '../storage/preferences_store';
@@ -36,11 +36,16 @@ function fakeTransport(answer: (req: TransportRequest) => TransportResponse | Er
 
 const ok = (body: string, status = 200, statusText = 'OK'): TransportResponse => ({ status, statusText, body });
 
-function navigatorSpy() {
-  const nav = { pushAndRemoveUntil: vi.fn(), push: vi.fn(() => Promise.resolve(null)) };
-  Global.navigatorKey.current = nav as unknown as NavigatorState;
-  return nav;
+/** The page-opening handlers of the app frame, replaced by spies. */
+function pageSpies() {
+  const spies = {
+    showSignInPage: vi.fn(() => Promise.resolve()),
+    showMaintenancePage: vi.fn<() => Promise<void>>(() => Promise.resolve()),
+  };
+  removeHandlers = installAppHandlers(spies);
+  return spies;
 }
+let removeHandlers: (() => void) | null = null;
 
 async function signIn() {
   await UserUtils.setAccessToken('tok-123');
@@ -50,10 +55,11 @@ async function signIn() {
 beforeEach(async () => {
   Global.prefs = await PreferencesStore.open(memoryBackend);
   Global.isInMaintenancePage = false;
-  Global.navigatorKey.current = null;
 });
 afterEach(() => {
   Loading.dismiss();
+  removeHandlers?.();
+  removeHandlers = null;
 });
 
 function answering(body: string | TransportResponse | Error) {
@@ -208,60 +214,80 @@ describe('answers', () => {
 describe('central reactions', () => {
   it.each([401, -98, -99, '401'])('code %s while signed in signs out to the sign-in page', async (code) => {
     await signIn();
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering(`{"succ":false,"code":${typeof code === 'string' ? `"${code}"` : code},"msg":"token invalid","data":{"x":1}}`);
     const map = await DioManager.instance().get('p');
     expect(map).toMatchObject({ succ: false, msg: '用户信息已过期', data: null });
     expect(UserUtils.isLogin()).toBe(false);
-    expect(nav.pushAndRemoveUntil).toHaveBeenCalledOnce();
-    const [route, predicate] = nav.pushAndRemoveUntil.mock.calls[0];
-    expect(route.kind).toBe('page');
-    expect(route.name).toBeUndefined();
-    expect(predicate(route)).toBe(false);
+    expect(pages.showSignInPage).toHaveBeenCalledOnce();
   });
 
   it('an HTTP 401 whose body carries code -99 signs out and fails with the expired text', async () => {
     await signIn();
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering(ok('{"code":-99,"msg":"x"}', 401));
     expect(await DioManager.instance().get('p')).toEqual({ succ: false, msg: '用户信息已过期', data: null, code: -1 });
-    expect(nav.pushAndRemoveUntil).toHaveBeenCalledOnce();
+    expect(pages.showSignInPage).toHaveBeenCalledOnce();
   });
 
   it('code 401 while signed out only changes the text', async () => {
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering('{"succ":false,"code":401,"msg":"x"}');
     expect(await DioManager.instance().get('p')).toMatchObject({ msg: '用户信息已过期' });
-    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(pages.showSignInPage).not.toHaveBeenCalled();
   });
 
   it('several 401 answers at once sign out once', async () => {
     await signIn();
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering('{"succ":false,"code":401,"msg":"x"}');
     await Promise.all([1, 2, 3].map(() => DioManager.instance().get('p')));
-    expect(nav.pushAndRemoveUntil).toHaveBeenCalledOnce();
+    expect(pages.showSignInPage).toHaveBeenCalledOnce();
   });
 
   it('an HTTP 500 with status and error runs no reaction even with code 401 inside', async () => {
     await signIn();
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering(ok('{"status":401,"error":"boom","code":401}', 500));
     expect(await DioManager.instance().get('p')).toMatchObject({ msg: 'boom' });
     expect(UserUtils.isLogin()).toBe(true);
-    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(pages.showSignInPage).not.toHaveBeenCalled();
   });
 
   it('code 503 opens the maintenance page once until it has closed', async () => {
-    const nav = navigatorSpy();
+    const pages = pageSpies();
     answering('{"succ":false,"code":503,"msg":"x"}');
     expect(await DioManager.instance().get('p')).toMatchObject({ msg: '系统维护中' });
     await DioManager.instance().get('p');
-    expect(nav.push).toHaveBeenCalledOnce();
+    expect(pages.showMaintenancePage).toHaveBeenCalledOnce();
     expect(Global.isInMaintenancePage).toBe(true);
     Global.isInMaintenancePage = false;
     await DioManager.instance().get('p');
-    expect(nav.push).toHaveBeenCalledTimes(2);
+    expect(pages.showMaintenancePage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a maintenance page that could not open lets the next 503 try again', async () => {
+    const pages = pageSpies();
+    pages.showMaintenancePage.mockRejectedValueOnce(new Error('chunk failed'));
+    answering('{"succ":false,"code":503,"msg":"x"}');
+    expect(await DioManager.instance().get('p')).toMatchObject({ msg: '系统维护中' });
+    expect(Global.isInMaintenancePage).toBe(false);
+    await DioManager.instance().get('p');
+    expect(pages.showMaintenancePage).toHaveBeenCalledTimes(2);
+    expect(Global.isInMaintenancePage).toBe(true);
+  });
+
+  it('hands the caller its map only once the sign-in page has been opened', async () => {
+    await signIn();
+    const order: string[] = [];
+    const pages = pageSpies();
+    pages.showSignInPage.mockImplementationOnce(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      order.push('sign-in page');
+    });
+    answering('{"succ":false,"code":401,"msg":"x"}');
+    await DioManager.instance().get('p').then(() => order.push('answer'));
+    expect(order).toEqual(['sign-in page', 'answer']);
   });
 
   it('the logout path turns a failing 200 answer into success and still fails on an HTTP error', async () => {

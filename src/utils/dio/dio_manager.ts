@@ -4,7 +4,7 @@
  * backend does reaches a caller as an exception. The two reactions that end a session or announce maintenance happen
  * here, once, rather than in every screen.
  */
-import { createElement } from 'react';
+import { appHandlers } from '../../global/app_handlers';
 import { AppConfig } from '../../global/config';
 import { Global } from '../../global/global';
 import { decodeJson, encodeJson, intFromText, isJsonObject, JsonDecimal, type Int, type JsonObject, type JsonValue } from '../json_codec';
@@ -151,29 +151,19 @@ export function parseErrorJson(path: string, map: ReplyMap): Promise<void> {
   return navigation;
 }
 
-// The pages load on demand so that the client does not pull them into the first chunk. A page that cannot be loaded
-// leaves the map as it is: the caller still gets its failure to show.
+// The pages themselves belong to the page layer (see app_handlers). A sign-in page that cannot open leaves the map as it
+// is: the caller still gets its failure to show.
 async function showSignInPage(): Promise<void> {
-  if (!Global.navigatorKey.current) return;
   try {
-    const [{ constructPageRoute }, { LoginPage }] = await Promise.all([
-      import('../../routes/routes'),
-      import('../../routes/account/login_page'),
-    ]);
-    Global.navigatorKey.current?.pushAndRemoveUntil(constructPageRoute(createElement(LoginPage)), () => false);
+    await appHandlers().showSignInPage();
   } catch {
     // Nothing to add: the caller shows the map's text.
   }
 }
 
 async function showMaintenancePage(): Promise<void> {
-  if (!Global.navigatorKey.current) return;
   try {
-    const [{ constructPageRoute }, { WebViewRoute }] = await Promise.all([
-      import('../../routes/routes'),
-      import('../../routes/common/web_view_route'),
-    ]);
-    void Global.navigatorKey.current?.push(constructPageRoute(createElement(WebViewRoute, { url: AppConfig.maintenanceUrl })));
+    await appHandlers().showMaintenancePage();
   } catch {
     // The page did not open: let the next 503 try again.
     Global.isInMaintenancePage = false;

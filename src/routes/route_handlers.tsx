@@ -1,0 +1,19 @@
+/** The page-opening handlers that the app frame installs for the HTTP client and the dialog helpers. */
+import type { AppHandlers } from '../global/app_handlers';
+import { AppConfig } from '../global/config';
+import { Global } from '../global/global';
+import { constructPageRoute, LoginPage, push, WebViewRoute } from './routes';
+
+export const routeHandlers: Partial<AppHandlers> = {
+  async showSignInPage() {
+    void Global.navigatorKey.current?.pushAndRemoveUntil(constructPageRoute(<LoginPage />), () => false);
+  },
+
+  async showMaintenancePage() {
+    if (!Global.navigatorKey.current) return;
+    // Cleared when the notice leaves the stack, also when its page could not load and was left with the back key.
+    void push(<WebViewRoute url={AppConfig.maintenanceUrl} />).finally(() => {
+      Global.isInMaintenancePage = false;
+    });
+  },
+};
