@@ -249,6 +249,26 @@ test.describe('account pages', () => {
     expect(routes).toBe(1);
   });
 
+  test('a page whose chunk cannot load offline says so, "重试" online opens it, and back leaves it', async ({ page, context }) => {
+    await signInAs(page, 'dealer');
+    await context.setOffline(true);
+    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await expect(currentRoute(page).getByText('页面加载失败')).toBeVisible();
+    await context.setOffline(false);
+    await currentRoute(page).getByRole('button', { name: '重试' }).click();
+    await expect(currentRoute(page).getByText('页面加载失败')).toHaveCount(0);
+    await expect(currentRoute(page).locator('header h1')).toHaveText('关于我们');
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await expect(currentRoute(page).getByText('页面加载失败')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('the about page shows the version and opens both agreements in the in-app web page', async ({ page }) => {
     await signInAs(page, 'staff');
     await home(page).getByRole('button', { name: '关于我们' }).click();

@@ -22,6 +22,7 @@ import { useScreenMetrics, type ScreenMetrics } from '../utils/platform/screen_m
 import { MyRouteObserver, type NavigatorObserver, type RouteAware } from './navigator_observer';
 import type { Route, WillPopHandler } from './navigator_route';
 import { NavigatorState, type RouteTable, type RouteView } from './navigator_state';
+import { PageErrorBoundary } from './page_error_boundary';
 import './navigator.css';
 
 export { Route, dialogRoute, namedPageRoute } from './navigator_route';
@@ -120,10 +121,18 @@ function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
         data-route-name={route.name}
         onClick={route.kind === 'dialog' ? onBarrierClick : undefined}
       >
-        <Suspense fallback={null}>{content}</Suspense>
+        <PageErrorBoundary onBack={route.isFirst ? undefined : () => leave(navigator, route)}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </PageErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Takes `route` off the stack: a pop when it is on top, else a removal. */
+function leave(navigator: NavigatorState, route: Route): void {
+  if (route.isCurrent) navigator.pop();
+  else navigator.removeRoute(route);
 }
 
 /** The navigator that the calling component lives in. */

@@ -1,7 +1,9 @@
 /** The route table and the helpers that open pages. */
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Global } from '../global/global';
 import { Route, type RouteTable } from '../global/navigator';
+// Not React's own: a page whose chunk failed to load can be imported again from its error message.
+import { lazy } from '../global/page_error_boundary';
 
 // Each area loads as its own chunk, so the first screen carries only what it needs.
 const SplashPage = lazy(() => import('./splash').then((m) => ({ default: m.SplashPage })));

@@ -1,0 +1,105 @@
+import { act, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { mountApp, settle, unmountApp } from '../testing/mount_app';
+import { constructPageRoute } from '../routes/routes';
+import type { NavigatorState } from './navigator';
+import { lazy } from './page_error_boundary';
+
+let nav: NavigatorState;
+let rootTaps: number;
+
+function RootPage() {
+  const [taps, setTaps] = useState(0);
+  rootTaps = taps;
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      首页
+    </button>
+  );
+}
+
+beforeEach(async () => {
+  nav = await mountApp(<RootPage />);
+});
+afterEach(unmountApp);
+
+function Detail() {
+  return <div data-testid="detail">详情</div>;
+}
+
+/** A page that cannot be shown until `mend` is called: its chunk does not load, or it throws while rendering. */
+function failingUntilMended(cause: 'import' | 'render') {
+  let broken = true;
+  let attempts = 0;
+  const mend = () => (broken = false);
+  if (cause === 'import') {
+    const Page = lazy(() => {
+      attempts += 1;
+      return broken ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Detail });
+    });
+    return { page: <Page />, mend, attempts: () => attempts };
+  }
+  function Throwing() {
+    if (broken) throw new Error('render failed');
+    return <Detail />;
+  }
+  return { page: <Throwing />, mend, attempts: () => attempts };
+}
+
+const errorView = () => document.querySelector('[data-testid="page-error"]');
+const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name || b.ariaLabel === name)!;
+
+describe('a page that cannot be shown', () => {
+  it.each(['import', 'render'] as const)('after a failed %s shows "页面加载失败" and "重试" shows the page', async (cause) => {
+    const { page, mend } = failingUntilMended(cause);
+    act(() => void nav.push(constructPageRoute(page)));
+    await settle();
+    expect(errorView()?.textContent).toContain('页面加载失败');
+    expect(document.querySelector('[data-testid="detail"]')).toBeNull();
+
+    mend();
+    // Clicked inside act: the lazy page's import settles in the same scope, so React renders it before the checks.
+    await act(async () => button('重试').click());
+    await settle();
+    expect(errorView()).toBeNull();
+    expect(document.querySelector('[data-testid="detail"]')?.textContent).toBe('详情');
+  });
+
+  it.each(['import', 'render'] as const)('after a failed %s leaves the rest of the stack working, and back leaves the page', async (cause) => {
+    const { page } = failingUntilMended(cause);
+    act(() => void nav.push(constructPageRoute(page)));
+    await settle();
+    expect(errorView()).not.toBeNull();
+    await act(() => nav.maybePop());
+    await settle(400);
+    expect(nav.routes).toHaveLength(1);
+    expect(errorView()).toBeNull();
+    await userEvent.click(button('首页'));
+    expect(rootTaps).toBe(1);
+  });
+
+  it('offers its own back button above the first page, which pops the failed page', async () => {
+    const { page } = failingUntilMended('import');
+    act(() => void nav.push(constructPageRoute(page)));
+    await settle();
+    await userEvent.click(button('返回'));
+    await settle(400);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('imports a failed chunk again only on "重试", not on every render', async () => {
+    const { page, attempts } = failingUntilMended('import');
+    act(() => void nav.push(constructPageRoute(page)));
+    await settle();
+    // Renders of the stack (a page pushed above and popped again) do not retry the import.
+    act(() => void nav.push(constructPageRoute(<div />)));
+    act(() => void nav.pop());
+    await settle();
+    expect(attempts()).toBe(1);
+    await act(async () => button('重试').click());
+    await settle();
+    expect(attempts()).toBe(2);
+    expect(errorView()).not.toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * What a route shows when its page cannot be shown: its chunk failed to load (offline, or a new deployment removed
+ * it) or it threw while rendering. Without it React unmounts the whole app and leaves an empty screen for good; here
+ * only the failed route shows a message, the rest of the stack keeps working, and back still leaves the page.
+ */
+import { Component, createContext, lazy as reactLazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import './page_error_boundary.css';
+
+/** Counts the retries of the nearest boundary, so that a lazy page knows when to import again. */
+const RetryGeneration = createContext(0);
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Shown as a back button on the message when given (a page above the first has nothing else to leave by). */
+  onBack?: () => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  generation: number;
+}
+
+/** Catches a failed import or render below it and offers "重试", which imports or renders again. */
+export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  private retry = () => this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+
+  override render() {
+    if (!this.state.failed) {
+      return <RetryGeneration.Provider value={this.state.generation}>{this.props.children}</RetryGeneration.Provider>;
+    }
+    const { onBack } = this.props;
+    return (
+      <div className="qv-page-error" role="alert" data-testid="page-error">
+        {onBack && (
+          <button type="button" className="qv-page-error-back" aria-label="返回" onClick={onBack}>
+            ‹
+          </button>
+        )}
+        <div className="qv-page-error-title">页面加载失败</div>
+        <button type="button" className="qv-page-error-retry" onClick={this.retry}>
+          重试
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * `React.lazy` that can import again. React keeps a failed import's error for good, so a page whose chunk once
+ * failed could never load; this one makes a fresh lazy component once the boundary it failed under has retried (and
+ * only then: importing again on every render would spin while offline).
+ */
+// `any` as in React's own `lazy`: a page component of any props fits, and its props pass through unchanged.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+  // The retry generation of the boundary that rendered last, and the one under which the import failed.
+  let renderedAt = 0;
+  let failedAt: number | null = null;
+  const make = () =>
+    reactLazy(() =>
+      load().catch((e: unknown) => {
+        failedAt = renderedAt;
+        throw e;
+      }),
+    );
+  let inner = make();
+  function RetryableLazy(props: ComponentProps<T>) {
+    const generation = useContext(RetryGeneration);
+    if (failedAt !== null && generation > failedAt) {
+      failedAt = null;
+      inner = make();
+    }
+    renderedAt = generation;
+    const Inner = inner;
+    return <Inner {...props} />;
+  }
+  return RetryableLazy;
+}
