@@ -1,22 +1,26 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
 
-// The end-to-end tests run against the test build (dist-test, with the test hooks) served by the stand-in backend.
-const port = Number(process.env.E2E_PORT ?? 8790);
-const dist = process.env.E2E_DIST ?? 'dist-test';
+// The end-to-end tests run against the test build (dist-test, with the test hooks), each worker with a stand-in backend
+// of its own (e2e/fixtures.ts) on E2E_PORT + the worker's index. The stand-ins run in the workers, which inherit this
+// time zone, so the stand-in's local dates and the browser's agree.
+const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
+// Each worker drives one Chromium: half the cores leaves room for the browsers' own processes (4 on an 8-core machine).
+const workers = process.env.E2E_WORKERS ?? '50%';
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 1),
+  fullyParallel: true,
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
     screenshot: 'off',
@@ -26,11 +30,4 @@ export default defineConfig({
     { name: 'tablet-portrait', use: { viewport: { width: 834, height: 1194 }, hasTouch: true } },
     { name: 'phone', use: { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true } },
   ],
-  webServer: {
-    command: `node --import tsx server/main.ts --test --dist ${dist} --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { TZ: 'Asia/Shanghai' },
-  },
 });

@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, expireAccessTokens, getRequestLog, injectFault, resetScenario, setVersionAnswer } from '../server/test_client';
+import type { Page } from '@playwright/test';
+import { expireAccessTokens, getRequestLog, injectFault, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
-import { currentRoute, DEMO_PASSWORD, signInAs, submitSignIn } from './sign_in';
-
-function baseUrl(): string {
-  return String(test.info().project.use.baseURL);
-}
+import { currentRoute, DEMO_PASSWORD, expect, signInAs, storedText, submitSignIn, test } from './fixtures';
 
 /** The app starts as on Android (agreement dialog, download links) from the next load on. */
 async function runAsAndroid(page: Page): Promise<void> {
@@ -14,18 +10,9 @@ async function runAsAndroid(page: Page): Promise<void> {
   });
 }
 
-async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => window.__quorvaneTest!.prefs().getString(k), key);
-}
-
 const loginEntry = (page: Page) => currentRoute(page).getByPlaceholder('代理手机号或员工工号');
 const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page');
 const updateMessage = '有新版本需要更新，是否前往下载';
-
-test.beforeEach(async () => {
-  await resetScenario(baseUrl());
-  await clearFaults(baseUrl());
-});
 
 test.describe('sign-in', () => {
   test('a dealer signs in with the phone number and the home page replaces the sign-in page', async ({ page }) => {
@@ -36,22 +23,22 @@ test.describe('sign-in', () => {
     expect(routes).toEqual([null]);
   });
 
-  test('a staff member signs in with the employee number; entries are sent trimmed', async ({ page }) => {
+  test('a staff member signs in with the employee number; entries are sent trimmed', async ({ page, baseURL }) => {
     await page.goto('/');
     await submitSignIn(page, '  10001 ', ` ${DEMO_PASSWORD}  `);
     await expect(home(page)).toBeVisible();
     expect(await storedText(page, 'user_info')).toContain('"userType":5');
-    const [signIn] = await getRequestLog(baseUrl(), { path: 'auth/oauth/token' });
+    const [signIn] = await getRequestLog(baseURL!, { path: 'auth/oauth/token' });
     expect(signIn.body).toContain('"username":"10001","password":"123456","grant_type":"password"');
   });
 
-  test('empty entries are refused before anything is sent', async ({ page }) => {
+  test('empty entries are refused before anything is sent', async ({ page, baseURL }) => {
     await page.goto('/');
     await currentRoute(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请输入用户名')).toBeVisible();
     await submitSignIn(page, DEMO_DEALER_PHONE, '   ');
     await expect(page.getByText('请输入密码')).toBeVisible();
-    expect(await getRequestLog(baseUrl(), { path: 'auth/oauth/token' })).toHaveLength(0);
+    expect(await getRequestLog(baseURL!, { path: 'auth/oauth/token' })).toHaveLength(0);
   });
 
   test('a wrong password shows the backend message and stays on the sign-in page with the entries kept', async ({ page }) => {
@@ -87,7 +74,7 @@ test.describe('sign-in', () => {
     }
   });
 
-  test('a second tap on "登录" during an attempt opens the home page once', async ({ page }) => {
+  test('a second tap on "登录" during an attempt opens the home page once', async ({ page, baseURL }) => {
     await page.goto('/');
     await loginEntry(page).fill(DEMO_DEALER_PHONE);
     await currentRoute(page).getByPlaceholder('密码').fill(DEMO_PASSWORD);
@@ -97,20 +84,20 @@ test.describe('sign-in', () => {
       b.click();
     });
     await expect(home(page)).toBeVisible();
-    expect(await getRequestLog(baseUrl(), { path: 'auth/oauth/token' })).toHaveLength(1);
+    expect(await getRequestLog(baseURL!, { path: 'auth/oauth/token' })).toHaveLength(1);
     const pages = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length);
     expect(pages).toBe(1);
   });
 });
 
 test.describe('start-up', () => {
-  test('a reload with a valid stored sign-in skips the sign-in page', async ({ page }) => {
+  test('a reload with a valid stored sign-in skips the sign-in page', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     await page.reload();
     await expect(home(page)).toBeVisible();
     const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.name ?? null));
     expect(routes).toEqual(['/home']);
-    const tokenRequests = await getRequestLog(baseUrl(), { path: 'auth/oauth/token' });
+    const tokenRequests = await getRequestLog(baseURL!, { path: 'auth/oauth/token' });
     expect(tokenRequests.map((r) => r.body.includes('refresh_token'))).toEqual([false, true]);
   });
 
@@ -131,9 +118,9 @@ test.describe('start-up', () => {
   });
 
   for (const path of ['auth/oauth/token', 'plexdorn-srv-stores/employ/userInfo']) {
-    test(`a 503 from ${path} at start-up leaves the maintenance notice on top of the sign-in page`, async ({ page }) => {
+    test(`a 503 from ${path} at start-up leaves the maintenance notice on top of the sign-in page`, async ({ page, baseURL }) => {
       await signInAs(page, 'dealer');
-      await injectFault(baseUrl(), path, { mode: 'code', code: 503, msg: 'x' });
+      await injectFault(baseURL!, path, { mode: 'code', code: 503, msg: 'x' });
       await page.reload();
       // Polled from the reload on, before the app frame exists.
       const routes = () => page.evaluate(() => window.__quorvaneTest?.navigator()?.routes.map((r) => r.name ?? 'web page'));
@@ -205,7 +192,7 @@ test.describe('account pages', () => {
     await expect(home(page)).toBeVisible();
   });
 
-  test('a second tap on "确认修改" during a change sends once and closes the page once', async ({ page }) => {
+  test('a second tap on "确认修改" during a change sends once and closes the page once', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     await home(page).getByRole('button', { name: '修改密码' }).click();
     const form = currentRoute(page);
@@ -218,7 +205,7 @@ test.describe('account pages', () => {
     });
     await expect(page.getByText('修改密码成功')).toBeVisible();
     await expect(home(page)).toBeVisible();
-    expect(await getRequestLog(baseUrl(), { path: 'plexdorn-srv-stores/employ/modifyPassword' })).toHaveLength(1);
+    expect(await getRequestLog(baseURL!, { path: 'plexdorn-srv-stores/employ/modifyPassword' })).toHaveLength(1);
     expect(await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length)).toBe(1);
   });
 
@@ -234,10 +221,10 @@ test.describe('account pages', () => {
     await expect(form.getByPlaceholder('请输入当前密码')).toHaveValue('000000');
   });
 
-  test('a sign-in that expires in mid-use returns to the sign-in page at the next request', async ({ page }) => {
+  test('a sign-in that expires in mid-use returns to the sign-in page at the next request', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     await home(page).getByRole('button', { name: '修改密码' }).click();
-    await expireAccessTokens(baseUrl());
+    await expireAccessTokens(baseURL!);
     const form = currentRoute(page);
     await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
     await form.getByPlaceholder('请输入新密码').fill('654321');
@@ -294,10 +281,10 @@ test.describe('account pages', () => {
     await expect(currentRoute(page).getByText('NEW')).toHaveCount(0);
   });
 
-  test('the about page check offers a newer version with its badge, and the badge stays after the dialog', async ({ page }) => {
+  test('the about page check offers a newer version with its badge, and the badge stays after the dialog', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     await home(page).getByRole('button', { name: '关于我们' }).click();
-    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
     await currentRoute(page).getByRole('button', { name: /检查更新/ }).click();
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();
@@ -309,8 +296,8 @@ test.describe('account pages', () => {
 });
 
 test.describe('update check on the home page', () => {
-  test('an optional update is offered and comes back at every return to the home page', async ({ page }) => {
-    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+  test('an optional update is offered and comes back at every return to the home page', async ({ page, baseURL }) => {
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
     await signInAs(page, 'dealer');
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();
@@ -326,8 +313,8 @@ test.describe('update check on the home page', () => {
     await expect(currentRoute(page).getByText(updateMessage)).toBeVisible();
   });
 
-  test('an optional update closes on a tap outside it but not on the back key', async ({ page }) => {
-    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
+  test('an optional update closes on a tap outside it but not on the back key', async ({ page, baseURL }) => {
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
     await signInAs(page, 'dealer');
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();
@@ -338,10 +325,10 @@ test.describe('update check on the home page', () => {
     await expect(home(page)).toBeVisible();
   });
 
-  test('a mandatory update cannot be dismissed and offers leaving the app', async ({ page }) => {
+  test('a mandatory update cannot be dismissed and offers leaving the app', async ({ page, baseURL }) => {
     await runAsAndroid(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreed', 'b:1'));
-    await setVersionAnswer(baseUrl(), { newVersion: '1.0.10', mustUpdate: true, downloadUrl: '/downloads/app.apk' });
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: true, downloadUrl: '/downloads/app.apk' });
     await signInAs(page, 'dealer');
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();
@@ -357,22 +344,22 @@ test.describe('update check on the home page', () => {
   });
 
   for (const newVersion of ['1.0.9', '1.0.8', '1.0.9.0']) {
-    test(`no dialog when the offered ${newVersion} is not newer than the installed 1.0.9`, async ({ page }) => {
-      await setVersionAnswer(baseUrl(), { newVersion, mustUpdate: true, downloadUrl: '' });
+    test(`no dialog when the offered ${newVersion} is not newer than the installed 1.0.9`, async ({ page, baseURL }) => {
+      await setVersionAnswer(baseURL!, { newVersion, mustUpdate: true, downloadUrl: '' });
       await signInAs(page, 'dealer');
-      await expect.poll(async () => (await getRequestLog(baseUrl(), { path: 'backend/app/checkVersion' })).length).toBe(1);
+      await expect.poll(async () => (await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).length).toBe(1);
       await page.waitForTimeout(300);
       await expect(page.getByText(updateMessage)).toHaveCount(0);
     });
   }
 
-  test('no dialog when the offered 1.0.9 is older than an installed 1.0.10', async ({ page }) => {
+  test('no dialog when the offered 1.0.9 is older than an installed 1.0.10', async ({ page, baseURL }) => {
     await page.addInitScript(() => {
       window.__quorvaneTestPreset = { ...window.__quorvaneTestPreset, versionName: '1.0.10' };
     });
-    await setVersionAnswer(baseUrl(), { newVersion: '1.0.9', mustUpdate: true, downloadUrl: '' });
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.9', mustUpdate: true, downloadUrl: '' });
     await signInAs(page, 'dealer');
-    await expect.poll(async () => (await getRequestLog(baseUrl(), { path: 'backend/app/checkVersion' })).length).toBe(1);
+    await expect.poll(async () => (await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__quorvaneTest!.layout().currentVersion)).toBe('1.0.10');
     await expect(page.getByText(updateMessage)).toHaveCount(0);

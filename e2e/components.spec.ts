@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The component page of the test build, photographed at the two sizes the layouts are made for.
 const sizes: Record<string, { deviceType: string; file: string }> = {

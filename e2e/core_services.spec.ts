@@ -3,12 +3,12 @@
  * stand-in's request log), how each fault the stand-in can inject comes back, and the central reactions to expired
  * sign-ins and maintenance. Requests are sent through the app's own client in the page (`window.__quorvaneTest.core()`).
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../server/request_log';
-import { clearFaults, clearRequestLog, CLIENT_BASIC, expireAccessTokens, getRequestLog, injectFault, resetScenario } from '../server/test_client';
+import { clearRequestLog, CLIENT_BASIC, expireAccessTokens, getRequestLog, injectFault } from '../server/test_client';
 import type { FaultSpec } from '../server/faults';
 import { DEMO_DEALER_PHONE } from '../server/seed';
-import { currentRoute, DEMO_PASSWORD } from './sign_in';
+import { currentRoute, DEMO_PASSWORD, expect, openApp, test } from './fixtures';
 
 // The client does not depend on the screen size: one viewport is enough.
 test.skip(({ viewport }) => viewport?.width !== 1194, 'core services run once, at tablet landscape size');
@@ -17,12 +17,8 @@ let base: string;
 
 test.beforeEach(async ({ page, baseURL }) => {
   base = baseURL!;
-  await resetScenario(base);
-  await clearFaults(base);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
   // Start-up may still be deciding where to go; let it settle before the tests drive the navigator.
-  await page.waitForFunction(() => window.__quorvaneTest!.navigator()!.currentRoute?.name !== '/', undefined, { timeout: 5_000 }).catch(() => undefined);
+  await openApp(page);
   await clearRequestLog(base);
 });
 

@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Opens the app and waits until start-up has left the splash page. */
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
-  await page
-    .waitForFunction(() => window.__quorvaneTest!.navigator()!.firstRoute!.name !== '/', undefined, { timeout: 5_000 })
-    .catch(() => undefined);
-}
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
 
 const layout = (page: Page) => page.evaluate(() => window.__quorvaneTest!.layout());
 const events = (page: Page) => page.evaluate(() => window.__quorvaneTest!.events);

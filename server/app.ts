@@ -40,8 +40,13 @@ export interface ServerOptions {
   clientSecret?: string;
   /** Prints one masked line per API request. */
   verbose?: boolean;
-  /** The clock, for tests that need a fixed "now". */
+  /** The clock the pinned clock runs on from (default the system clock); contract tests pass one they step. */
   now?: () => Date;
+}
+
+export interface ResetOptions {
+  /** Pins the clock: the seed is built around this moment's day and `state.now()` runs on from it. Absent: the base clock. */
+  now?: Date;
 }
 
 export interface StandIn {
@@ -50,7 +55,9 @@ export interface StandIn {
   /** Starts listening on 127.0.0.1; port 0 picks a free port. Resolves with the base URL ("http://127.0.0.1:PORT"). */
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
-  reset(scenario: ScenarioName): void;
+  reset(scenario: ScenarioName, options?: ResetOptions): void;
+  /** Moves the clock to `at`, from where it runs on; the data stays as it is. */
+  setClock(at: Date): void;
   /** Whether the app folder holds a built app (false also when no app is served). */
   appBuilt(): boolean;
 }
@@ -81,7 +88,14 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 export function createServer(options: ServerOptions = {}): StandIn {
   const test = options.test ?? false;
-  const now = options.now ?? (() => new Date());
+  const baseNow = options.now ?? (() => new Date());
+  // A pinned moment and the base clock's reading when it was pinned: "now" runs on from the pin at the base clock's pace,
+  // so waits and token lifetimes behave as on a live server while the dates stay those the test chose.
+  let pin: { at: number; base: number } | null = null;
+  const now = () => (pin === null ? baseNow() : new Date(pin.at + (baseNow().getTime() - pin.base)));
+  const setClock = (at: Date | null) => {
+    pin = at === null ? null : { at: at.getTime(), base: baseNow().getTime() };
+  };
   const settings = {
     accessLifetime: options.accessTokenLifetime ?? 7200,
     refreshLifetime: options.refreshTokenLifetime ?? 30 * 24 * 3600,
@@ -100,7 +114,8 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const site = new StaticSite(options.distDir === undefined ? 'dist' : options.distDir);
   const timers = new Set<NodeJS.Timeout>();
 
-  const reset = (scenario: ScenarioName) => {
+  const reset = (scenario: ScenarioName, resetOptions: ResetOptions = {}) => {
+    setClock(resetOptions.now ?? null);
     state.db = buildScenario(scenario, now());
     state.tokens.clear();
     Object.assign(state.tokens.settings, settings);
@@ -184,7 +199,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     if (pathname.startsWith('/api/')) return handleApi(req, res, url, pathname, search, rawBody);
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
       if (!test) return notFound(res);
-      const answer = handleControl({ state, faults, log, reset }, (req.method ?? 'GET').toUpperCase(), pathname, search, rawBody);
+      const answer = handleControl({ state, faults, log, reset, setClock }, (req.method ?? 'GET').toUpperCase(), pathname, search, rawBody);
       return send(res, { ...answer, contentType: JSON_TYPE });
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
@@ -219,6 +234,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     server,
     state,
     reset,
+    setClock,
     appBuilt: () => site.appBuilt,
     listen(port = 0) {
       return new Promise((resolveUrl, reject) => {

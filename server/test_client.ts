@@ -20,8 +20,27 @@ async function control(baseUrl: string, method: string, path: string, body?: Jso
   return answer;
 }
 
-export async function resetScenario(baseUrl: string, scenario: ScenarioName = 'default'): Promise<void> {
-  await control(baseUrl, 'POST', 'reset', { scenario });
+/** The stand-in's clock after a reset or a move: local "YYYY-MM-DD HH:mm:ss" and the instant, for pinning a browser alike. */
+export interface StandInClock {
+  now: string;
+  epochMs: number;
+}
+
+function clockOf(answer: JsonObject): StandInClock {
+  return { now: String(answer.now), epochMs: Number(answer.epochMs) };
+}
+
+/**
+ * Fresh data, tokens, faults and log. With `now` (local "YYYY-MM-DD HH:mm:ss" in the stand-in's time zone) the clock is
+ * pinned there and the seed built around that day; without it the stand-in runs on the system clock again.
+ */
+export async function resetScenario(baseUrl: string, scenario: ScenarioName = 'default', options: { now?: string } = {}): Promise<StandInClock> {
+  return clockOf(await control(baseUrl, 'POST', 'reset', { scenario, ...(options.now === undefined ? {} : { now: options.now }) }));
+}
+
+/** Moves the stand-in's clock to `now` (local "YYYY-MM-DD HH:mm:ss"); it runs on from there. The data stays. */
+export async function setClock(baseUrl: string, now: string): Promise<StandInClock> {
+  return clockOf(await control(baseUrl, 'POST', 'clock', { now }));
 }
 
 /** Makes the next `count` calls of an API path (below "/api/"; a trailing "*" for a prefix) answer the fault. */

@@ -2,7 +2,10 @@
  * Test control under "/__test/", mounted only when the server runs for tests. Plain JSON in and out (not the API
  * envelope): {"ok": true, ...} or {"ok": false, "error": "..."} with status 400/404.
  *
- * - POST /__test/reset {"scenario"?: "default" | "empty"}: fresh data, tokens, faults, log, version answer, settings
+ * - POST /__test/reset {"scenario"?: "default" | "empty", "now"?: "YYYY-MM-DD HH:mm:ss"}: fresh data, tokens, faults, log,
+ *   version answer, settings; with "now" (local time) the clock is pinned there and the seed built around that day,
+ *   without it the clock is the system's again. Answers {"now": local text, "epochMs"} of the clock after the reset.
+ * - POST /__test/clock {"now": "YYYY-MM-DD HH:mm:ss"}: moves the clock there (it runs on from it); data unchanged
  * - POST /__test/orders/paid {"payNo"? | "orderNo"? | "id"? | "latest"?: true, "payType"?: 1 | 2}: marks an order paid
  * - POST /__test/version {"newVersion", "mustUpdate", "downloadUrl"}: the version check's answer
  * - POST /__test/faults {"path", "count"?: 1, "method"?, "mode", ...}: see `FaultSpec`; GET lists, DELETE clears
@@ -15,13 +18,15 @@ import type { ServerState } from './api/context';
 import { markPaid } from './api/sales';
 import { apiPathOf, faultProblem, type FaultSpec, type FaultTable } from './faults';
 import type { RequestLog } from './request_log';
+import { dateTimeText, parseDateTime } from './fixtures/dates';
 import { isScenarioName, SCENARIOS, type ScenarioName } from './seed';
 
 export interface ControlTarget {
   state: ServerState;
   faults: FaultTable;
   log: RequestLog;
-  reset(scenario: ScenarioName): void;
+  reset(scenario: ScenarioName, options?: { now?: Date }): void;
+  setClock(at: Date): void;
 }
 
 export interface ControlAnswer {
@@ -49,6 +54,17 @@ function bodyObject(raw: string): JsonObject | string {
   }
 }
 
+/** The clock as the control answers tell it: local text (what the seed's dates are made from) and the instant. */
+function clockAnswer(state: ServerState): JsonObject {
+  const at = state.now();
+  return { now: dateTimeText(at), epochMs: at.getTime() };
+}
+
+function clockValue(value: JsonValue | undefined): Date | string {
+  const at = typeof value === 'string' ? parseDateTime(value) : null;
+  return at ?? 'now must be a local date-time "YYYY-MM-DD HH:mm:ss"';
+}
+
 function positiveInt(value: JsonValue | undefined): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 }
@@ -62,8 +78,16 @@ export function handleControl(target: ControlTarget, method: string, path: strin
     case 'POST /__test/reset': {
       const scenario = body.scenario ?? 'default';
       if (!isScenarioName(scenario)) return bad(`scenario must be one of ${SCENARIOS.join(', ')}`);
-      target.reset(scenario);
-      return ok({ scenario });
+      const at = body.now === undefined ? undefined : clockValue(body.now);
+      if (typeof at === 'string') return bad(at);
+      target.reset(scenario, { now: at });
+      return ok({ scenario, ...clockAnswer(state) });
+    }
+    case 'POST /__test/clock': {
+      const at = clockValue(body.now);
+      if (typeof at === 'string') return bad(at);
+      target.setClock(at);
+      return ok(clockAnswer(state));
     }
     case 'POST /__test/orders/paid': {
       const { orders } = state.db;

@@ -1,0 +1,152 @@
+/**
+ * The one helper module of the end-to-end tests. Import `test` and `expect` from here, never from '@playwright/test'.
+ *
+ * Each Playwright worker runs its own stand-in backend (test mode, serving the test build in dist-test) on its own port,
+ * E2E_PORT + the worker's index (a free port if that one is taken), and `baseURL` points at it. Before every test the
+ * stand-in is reset: fresh seed, tokens, faults, request log, real clock. So no test sees another's data, and tests may
+ * run in any order, in any worker.
+ *
+ *   test('...', async ({ page, baseURL }) => {
+ *     await signInAs(page, 'dealer');
+ *     const log = await getRequestLog(baseURL!, { path: 'plexdorn-srv-stores/reserved' }); // server/test_client.ts
+ *   });
+ *
+ * Options (`test.use({...})` for a file or a describe block):
+ * - `now: '2026-12-28 10:00:00'`: the stand-in is reset with its clock pinned there (local time, the seed built around
+ *   that day) and the page's clock (`page.clock`) installed at the same instant before the test starts; both run on.
+ *   `moveClock(page, baseURL!, '2026-12-29 00:05:00')` moves both later; `pinClock` pins both in the middle of a test.
+ * - `scenario: 'empty'`: the seed scenario of the reset.
+ *
+ * Fixtures: `standIn` (worker-scoped; `url` and the in-process `server`, whose `state.db` a test may read),
+ * `standInClock` (the clock the reset answered: local text and epoch ms).
+ *
+ * Helpers: `openApp` (load and wait for start-up to leave the splash), `signInAs`, `submitSignIn`, `currentRoute`
+ * (the top route), `storedText` / `storedInt` (the app's preferences), `pinClock`, `moveClock`.
+ */
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type StandIn } from '../server/app';
+import { DEMO_PASSWORD } from '../server/fixtures/factories';
+import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
+import { resetScenario, setClock, type StandInClock } from '../server/test_client';
+
+export { expect, DEMO_PASSWORD };
+
+export interface WorkerStandIn {
+  /** "http://127.0.0.1:PORT", also the tests' `baseURL`. */
+  url: string;
+  server: StandIn;
+}
+
+interface Options {
+  /** Local "YYYY-MM-DD HH:mm:ss": stand-in and page clock pinned there for the test. Undefined: real time. */
+  now: string | undefined;
+  scenario: ScenarioName;
+}
+
+interface TestFixtures extends Options {
+  standInClock: StandInClock;
+}
+
+interface WorkerFixtures {
+  standIn: WorkerStandIn;
+}
+
+const DIST = process.env.E2E_DIST ?? 'dist-test';
+const BASE_PORT = Number(process.env.E2E_PORT ?? 8790);
+
+async function listenNear(server: StandIn, port: number): Promise<string> {
+  try {
+    return await server.listen(port);
+  } catch (error) {
+    // Another run (or a dev server) holds the port: any free one does, the tests only know `baseURL`.
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return server.listen(0);
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST}/ holds no test build: run "npm run build:test" first`);
+      const server = createServer({ test: true, distDir: DIST });
+      const url = await listenNear(server, BASE_PORT + workerInfo.parallelIndex);
+      await use({ url, server });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  now: [undefined, { option: true }],
+  scenario: ['default', { option: true }],
+  standInClock: [
+    async ({ standIn, now, scenario }, use) => use(await resetScenario(standIn.url, scenario, now === undefined ? {} : { now })),
+    { auto: true },
+  ],
+  page: async ({ page, now, standInClock }, use) => {
+    if (now !== undefined) await page.clock.install({ time: standInClock.epochMs });
+    await use(page);
+  },
+});
+
+/**
+ * Pins the stand-in (a reset around that day: fresh data) and the page's clock at one local moment; both run on.
+ * Call it before the page loads the app. A test that pins from its start uses `test.use({ now })` instead.
+ */
+export async function pinClock(page: Page, baseURL: string, now: string, scenario: ScenarioName = 'default'): Promise<StandInClock> {
+  const clock = await resetScenario(baseURL, scenario, { now });
+  await page.clock.install({ time: clock.epochMs });
+  return clock;
+}
+
+/** Moves both clocks to a later (or earlier) local moment; the data stays, timers due meanwhile do not fire at once. */
+export async function moveClock(page: Page, baseURL: string, now: string): Promise<StandInClock> {
+  const clock = await setClock(baseURL, now);
+  await page.clock.setSystemTime(clock.epochMs);
+  return clock;
+}
+
+/** The route on top of the navigator (a page or a dialog): queries scoped to it skip covered pages. */
+export function currentRoute(page: Page): Locator {
+  return page.locator('.qv-route:not([inert])').last();
+}
+
+/** Opens the app and waits until start-up has left the splash page (or given up deciding, after 5 s). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.firstRoute != null);
+  await page
+    .waitForFunction(() => !window.__quorvaneTest!.navigator()!.routes.some((r) => r.name === '/'), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+}
+
+/** Fills the sign-in page and taps "登录"; does not wait for the outcome. */
+export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
+  const route = currentRoute(page);
+  await route.getByPlaceholder('代理手机号或员工工号').fill(account);
+  await route.getByPlaceholder('密码').fill(password);
+  await route.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Opens the app, signs in with `account` and waits for the home page. */
+export async function signInAs(page: Page, who: 'dealer' | 'staff' | { account: string; password?: string }): Promise<void> {
+  const account = who === 'dealer' ? DEMO_DEALER_PHONE : who === 'staff' ? DEMO_STAFF_CODE : who.account;
+  const password = typeof who === 'object' && who.password !== undefined ? who.password : DEMO_PASSWORD;
+  await page.goto('/');
+  await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
+  await submitSignIn(page, account, password);
+  // Not scoped to the top route: an update dialog may already stand over the home page.
+  await expect(page.getByTestId('booking-list-page')).toBeVisible();
+}
+
+/** A text the app keeps in its preferences ("SpAccessToken", "user_info", ...), null when absent. */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.__quorvaneTest!.prefs().getString(k), key);
+}
+
+/** A whole number the app keeps in its preferences ("current_store_id", ...), null when absent. */
+export function storedInt(page: Page, key: string): Promise<number | bigint | null> {
+  return page.evaluate((k) => window.__quorvaneTest!.prefs().getInt(k), key);
+}
