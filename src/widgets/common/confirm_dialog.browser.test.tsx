@@ -22,6 +22,12 @@ async function open(props: ConfirmDialogProps, barrierDismissible = true) {
 }
 
 describe('ConfirmDialog', () => {
+  it('opens without loading the wheels: no picker or date-time element is defined', async () => {
+    await open({ rightTitle: '确认', leftTitle: '取消', message: '问题' });
+    expect(dialogButton('确认')).toBeTruthy();
+    expect(['ion-picker', 'ion-picker-column', 'ion-datetime'].filter((tag) => customElements.get(tag))).toEqual([]);
+  });
+
   it('puts the cancel-style left button left of the right button labelled by the first positional text', async () => {
     await open({ rightTitle: '确认', title: '切换门店', leftTitle: '取消', message: '问题' });
     const left = dialogButton('取消').getBoundingClientRect();
