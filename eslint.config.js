@@ -39,7 +39,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/vo/**', 'src/generated/**', 'src/utils/**', 'src/widgets/common/**', 'src/widgets/staff/**', 'src/widgets/data/**'],
+    files: [
+      'src/vo/**', 'src/generated/**', 'src/utils/**', 'src/widgets/common/**', 'src/widgets/staff/**', 'src/widgets/data/**',
+      'src/widgets/booking/**', 'src/widgets/pop/**',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: [preferencesImport], patterns: [routesImport] }] },
   },
   {

@@ -5,7 +5,7 @@
  * that only confirms does not load Ionic's picker and datetime. Also the makers of the standard refresh header and
  * footer.
  */
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Global } from '../global/global';
 import { appHandlers } from '../global/app_handlers';
 export type { PayChannelDialogProps, PayPageProps } from '../global/app_handlers';
@@ -37,37 +37,15 @@ export function showChoiceDialog(title: string | null | undefined, body: ReactNo
   );
 }
 
-// The item filter belongs to the bookings area. It is found by path at build time, so it stays in its own chunk until
-// the helper first opens it.
-const featureViews = import.meta.glob([
-  '../widgets/pop/item_list_dialog.tsx',
-]);
-
-function lazyView<P>(path: string, name: string): ComponentType<P> {
-  return lazy(async () => {
-    const load = featureViews[path];
-    if (!load) throw new Error(`${path} is not part of this build`);
-    const module = (await load()) as Record<string, ComponentType<P>>;
-    return { default: module[name] };
-  });
-}
-
-export interface ItemListDialogProps {
-  /** The items chosen so far; none or empty: all items are marked at the start. */
-  items: readonly BookingItemVo[] | null;
-  /** Called on "确认" with the marked items, or null when every item is marked. */
-  onSelect?: ((items: BookingItemVo[] | null) => void) | null;
-}
-
-let ItemListDialog: ComponentType<ItemListDialogProps> | undefined;
+// The item filter belongs to the bookings area and stays in its own chunk until the helper first opens it.
+const ItemListDialog = lazy(() => import('../widgets/pop/item_list_dialog').then((m) => ({ default: m.ItemListDialog })));
 
 /** The experience-item filter; a barrier tap or the back key closes it without a call. */
 export function showItemListDialog(
   items: readonly BookingItemVo[] | null | undefined,
   onSelect: ((items: BookingItemVo[] | null) => void) | null | undefined,
 ): void {
-  ItemListDialog ??= lazyView<ItemListDialogProps>('../widgets/pop/item_list_dialog.tsx', 'ItemListDialog');
-  void showIDialog(<ItemListDialog items={items ?? null} onSelect={onSelect} />);
+  void showIDialog(<ItemListDialog selectedItems={items ?? null} onConfirm={onSelect} />);
 }
 
 /**

@@ -1,97 +1,92 @@
 /**
- * The page of the route "/home". For now it carries only what the app core needs of the home page: the update check
- * whenever it shows, and plain entries to the password page, the about page and the logout.
+ * The page of the route "/home", the bottom page of every signed-in session: the booking calendar with its bars, the
+ * side menu and (placed by the scan buttons' own module) the floating scan buttons. Whenever a page above it closes,
+ * it reloads the calendar, takes the scan results back and runs the update check again.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppPage } from '../../global/app_page';
-import { useNavigator, useRoute, useRouteAware, type NavigatorState } from '../../global/navigator';
-import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { showIDialog } from '../../utils/dialog_utils';
+import { useNavigator, useRoute, useRouteAware } from '../../global/navigator';
+import { setPadAdapterDp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
 import { HomePopManager } from '../../utils/home_pop_manager';
-import { TextStyleUtil } from '../../utils/text_style_util';
-import { UserInfo } from '../../widgets/account/user_info';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { AboutRoute, ChangePassword, push } from '../routes';
+import type { Int } from '../../utils/json_codec';
+import { setDarkStatusBar } from '../../utils/platform/system_ui';
+import { BookingCalendar, type BookingCalendarState } from '../../widgets/booking/booking_calendar';
+import { DrawerPage } from '../../widgets/booking/drawer_page';
+import { DrawerHost } from '../../widgets/common/drawer_host';
+import {
+  AboutRoute,
+  BookingDetailPage,
+  ChangePassword,
+  DataAnalysisPage,
+  push,
+  ShopManagement,
+  StaffManagement,
+  StoreScalesQuery,
+} from '../routes';
 
+/** What the home screen asks of the floating scan buttons: to take the native scan results back. */
+interface BookingFloatButtonHandle {
+  setQrListener(): void;
+}
+
+/** The screen of each side-menu entry id. */
+function openMenuEntry(id: number): void {
+  const pages: Record<number, () => Promise<unknown>> = {
+    0: () => push(<ShopManagement />),
+    1: () => push(<StaffManagement />),
+    2: () => push(<DataAnalysisPage />),
+    3: () => push(<StoreScalesQuery />),
+    4: () => push(<ChangePassword />),
+    6: () => push(<AboutRoute />),
+  };
+  void pages[id]?.();
+}
+
+function openBooking(id: Int): void {
+  void push(<BookingDetailPage reserveId={id} />);
+}
 
 /** The booking home page. */
 export function BookingListPage() {
   const route = useRoute();
   const navigator = useNavigator();
+  const calendarRef = useRef<BookingCalendarState>(null);
+  // The floating scan buttons' slot: their component takes this ref when it is placed on the page.
+  const floatButtonRef = useRef<BookingFloatButtonHandle | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
+    void setDarkStatusBar();
     void HomePopManager.instance.requestPopQueue(route);
     return () => HomePopManager.instance.clear();
   }, [route]);
-  // Only page routes count: closing a dialog above the home page runs no new check.
-  useRouteAware({ didPopNext: () => void HomePopManager.instance.requestPopQueue(route) });
+
+  // Only page routes count: closing a dialog above the home page reloads nothing.
+  useRouteAware({
+    didPopNext: () => {
+      calendarRef.current?.refreshBookingList();
+      floatButtonRef.current?.setQrListener();
+      void HomePopManager.instance.requestPopQueue(route);
+    },
+  });
+
+  const logout = () => {
+    Requests.logout();
+    void navigator.pushNamedAndRemoveUntil('/login', (r) => r.name === '/login');
+  };
 
   return (
-    <AppPage style={{ background: '#F5F6F7', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
+    <AppPage>
       {(orientation) => (
-        <>
-          <header
-            style={{
-              padding: `0 ${setPadAdapterDp(10, 16)}px`,
-              paddingTop: 'env(safe-area-inset-top)',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              height: setPadAdapterDp(47, 44),
-              flex: 'none',
-            }}
-          >
-            <UserInfo orientation={orientation} compact />
-          </header>
-          <nav data-testid="booking-list-page" style={{ display: 'flex', flexDirection: 'column', background: '#fff', marginTop: setPadAdapterDp(6, 10) }}>
-            <HomeEntry title="修改密码" onTap={() => void push(<ChangePassword />)} />
-            <HomeEntry title="关于我们" onTap={() => void push(<AboutRoute />)} />
-            <HomeEntry title="退出登录" onTap={() => confirmLogout(navigator)} />
-          </nav>
-        </>
+        <div data-testid="booking-list-page" className="qv-booking-list-page" style={{ position: 'absolute', inset: 0 }}>
+          {/* One element in both orientations, so a rotation keeps the calendar's state. */}
+          <BookingCalendar ref={calendarRef} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
+          <DrawerHost open={menuOpen} onClose={() => setMenuOpen(false)} side="start" width={setPadAdapterDp(204, 253)} label="侧边菜单">
+            <DrawerPage onOpen={openMenuEntry} onLogout={logout} />
+          </DrawerHost>
+        </div>
       )}
     </AppPage>
-  );
-}
-
-function HomeEntry({ title, onTap }: { title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        height: setPadAdapterDp(26, 50),
-        padding: `0 ${setPadAdapterDp(12, 16)}px`,
-        border: 'none',
-        borderBottom: '0.5px solid #EEEEEE',
-        background: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-        ...TextStyleUtil.regular(),
-        fontSize: setPadAdapterSp(8, 15),
-        color: '#1E1E26',
-      }}
-    >
-      {title}
-    </button>
-  );
-}
-
-function confirmLogout(navigator: NavigatorState): void {
-  void showIDialog(
-    <ConfirmDialog
-      rightTitle="确认退出"
-      title="退出登录"
-      message="是否确认退出登录？"
-      leftTitle="取消"
-      rightTitleColor="#D5AD88"
-      isCanBackPress={false}
-      rightAction={() => {
-        Requests.logout();
-        void navigator.pushNamedAndRemoveUntil('/login', (r) => r.name === '/login');
-      }}
-    />,
-    { barrierDismissible: false },
   );
 }

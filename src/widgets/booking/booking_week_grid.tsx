@@ -1,0 +1,194 @@
+/**
+ * The calendar block: a fixed band (month and year, seven day units) over one vertical scroll view that holds the hour
+ * labels and the ten week pages side by side, so hours and cells always scroll together.
+ *
+ * The week pages are a horizontal scroll-snap strip: the browser's own swipe, with a settle event (`scrollend`). A
+ * settle on another page than the one shown is a page change; the strip brought to a page by the calendar itself
+ * settles on the page already shown and so reports nothing.
+ */
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { Global } from '../../global/global';
+import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import type { Int } from '../../utils/json_codec';
+import { addDays } from '../../utils/time_util';
+import { useElementSize } from '../common/use_element_size';
+import {
+  acceptsDrop,
+  DAYS,
+  hourLabel,
+  HOURS,
+  isGreyHeaderDay,
+  monthYearText,
+  sameDay,
+  scrollOffsetFor,
+  weekdayText,
+  WEEK_COUNT,
+} from './booking_calendar_model';
+import { BookingPageItem, type CellDragData } from './booking_page_item';
+import { BookingUnit } from './booking_unit';
+import type { BookingCalendarModel } from './use_booking_calendar_state';
+
+/** How long a press must last before a booking lifts. */
+export const DRAG_DELAY_MS = 500;
+
+export function BookingWeekGrid({ calendar, onOpenBooking }: { calendar: BookingCalendarModel; onOpenBooking: (id: Int) => void }) {
+  const dp = setPadAdapterDp;
+  const sideWidth = dp(52, 48);
+  const bandHeight = dp(56, 51);
+  const rowHeight = dp(30, 60);
+  const { today, weekStart } = calendar;
+
+  return (
+    <div className="qv-booking-grid">
+      <div className="qv-booking-band" style={{ height: bandHeight }}>
+        <div className="qv-booking-corner" style={{ width: sideWidth, fontSize: setPadAdapterSp(8, 12) }}>
+          {monthYearText(weekStart)}
+        </div>
+        {Array.from({ length: DAYS }, (_, d) => (
+          <WeekUnit key={d} today={today} day={addDays(weekStart, d)} />
+        ))}
+      </div>
+      <ScrollBody calendar={calendar} sideWidth={sideWidth} rowHeight={rowHeight} onOpenBooking={onOpenBooking} />
+    </div>
+  );
+}
+
+function WeekUnit({ today, day }: { today: Date; day: Date }) {
+  const isToday = sameDay(today, day);
+  return (
+    <div
+      className={`qv-booking-week-unit${isGreyHeaderDay(today, day) ? ' qv-far' : ''}${isToday ? ' qv-today' : ''}`}
+      data-testid="week-unit"
+    >
+      <span style={{ fontSize: setPadAdapterSp(7, 12) }}>{weekdayText(day)}</span>
+      <span style={{ fontSize: setPadAdapterSp(10, 16) }}>{day.getDate()}</span>
+    </div>
+  );
+}
+
+interface ScrollBodyProps {
+  calendar: BookingCalendarModel;
+  sideWidth: number;
+  rowHeight: number;
+  onOpenBooking: (id: Int) => void;
+}
+
+function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBodyProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const { width: pageWidth } = useElementSize(pagerRef);
+  const { page, pagesGeneration, scrollRequest, onPageSettled, cells, moving } = calendar;
+
+  // Pages are built when first shown (with their neighbours, which a swipe reveals) and kept.
+  const [built, setBuilt] = useState(() => ({ generation: pagesGeneration, pages: near(page) }));
+  if (built.generation !== pagesGeneration) setBuilt({ generation: pagesGeneration, pages: near(page) });
+  else if ([...near(page)].some((p) => !built.pages.has(p))) setBuilt({ generation: pagesGeneration, pages: new Set([...built.pages, ...near(page)]) });
+
+  // The strip follows the calendar's page: at set-up, after "回到今天" and after a rotation or resize.
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (pager && pageWidth > 0) pager.scrollLeft = page * pageWidth;
+  }, [page, pageWidth]);
+
+  // The scroll position rule: after the first frame and after "回到今天", never after a swipe or a reload. Only a new
+  // request moves the view; the new row height of a rotation does not.
+  const latestRowHeight = useRef(rowHeight);
+  latestRowHeight.current = rowHeight;
+  useLayoutEffect(() => {
+    const view = scrollRef.current;
+    if (!view) return;
+    view.scrollTop = scrollOffsetFor(latestRowHeight.current, new Date().getHours(), view.scrollHeight - view.clientHeight);
+  }, [scrollRequest]);
+
+  const latestPage = useRef(page);
+  latestPage.current = page;
+  const onScrollEnd = () => {
+    const pager = pagerRef.current;
+    if (!pager || pageWidth <= 0) return;
+    const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / pageWidth)));
+    if (settled !== latestPage.current) onPageSettled(settled);
+  };
+
+  const [draggingFrom, setDraggingFrom] = useState<number | null>(null);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
+  );
+  const onDragStart = (e: DragStartEvent) => setDraggingFrom((e.active.data.current as CellDragData).position);
+  const onDragEnd = (e: DragEndEvent) => {
+    setDraggingFrom(null);
+    if (!e.over) return;
+    const from = (e.active.data.current as CellDragData).position;
+    const to = (e.over.data.current as CellDragData).position;
+    if (acceptsDrop(cells, from, to)) void calendar.toDragChange(from, to);
+  };
+
+  const scale = Global.scale;
+  const phonePortrait = Global.isPhonePortrait;
+  const dragged = draggingFrom === null ? null : cells[draggingFrom];
+
+  return (
+    <div ref={scrollRef} className="qv-booking-scroll" data-testid="booking-scroll">
+      <div className="qv-booking-scroll-content" style={{ height: rowHeight * HOURS.length }}>
+        <div className="qv-booking-hours" style={{ width: sideWidth }}>
+          {HOURS.map((h) => (
+            <div key={h} className="qv-booking-hour" style={{ height: rowHeight, fontSize: setPadAdapterSp(7, 12) }}>
+              {hourLabel(h)}
+            </div>
+          ))}
+        </div>
+        <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDraggingFrom(null)}>
+          <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager" onScrollEnd={onScrollEnd}>
+            {Array.from({ length: WEEK_COUNT }, (_, i) => (
+              <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
+                {built.pages.has(i) && (
+                  <BookingPageItem
+                    weekStart={calendar.weekStart}
+                    today={calendar.today}
+                    hours={HOURS}
+                    cells={cells}
+                    rowHeight={rowHeight}
+                    interactive={i === page}
+                    dragDisabled={moving}
+                    draggingFrom={i === page ? draggingFrom : null}
+                    onOpenBooking={onOpenBooking}
+                    scale={scale}
+                    phonePortrait={phonePortrait}
+                  />
+                )}
+              </div>
+            ))}
+          </div>
+          <DragOverlay dropAnimation={null}>
+            {dragged && draggingFrom !== null ? (
+              <div className="qv-booking-drag-image" style={{ width: setPadAdapterDp(79, 60), height: rowHeight }}>
+                <BookingUnit
+                  today={calendar.today}
+                  day={addDays(calendar.weekStart, draggingFrom % DAYS)}
+                  booking={dragged}
+                  onOpenBooking={onOpenBooking}
+                  scale={scale}
+                  phonePortrait={phonePortrait}
+                />
+              </div>
+            ) : null}
+          </DragOverlay>
+        </DndContext>
+      </div>
+    </div>
+  );
+}
+
+function near(page: number): Set<number> {
+  return new Set([page - 1, page, page + 1].filter((p) => p >= 0 && p < WEEK_COUNT));
+}
