@@ -14,6 +14,13 @@ const loginEntry = (page: Page) => currentRoute(page).getByPlaceholder('代理�
 const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page');
 const updateMessage = '有新版本需要更新，是否前往下载';
 
+/** Opens an entry of the home page's side menu; the menu stays open under the page it opens. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = home(page).getByTestId('drawer-page');
+  if (!(await menu.isVisible())) await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+}
+
 test.describe('sign-in', () => {
   test('a dealer signs in with the phone number and the home page replaces the sign-in page', async ({ page }) => {
     await signInAs(page, 'dealer');
@@ -167,7 +174,7 @@ test.describe('start-up', () => {
 test.describe('account pages', () => {
   test('the password change sends trimmed entries; logout, then only the new password signs in', async ({ page }) => {
     await signInAs(page, 'staff');
-    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await openFromMenu(page, '修改密码');
     const form = currentRoute(page);
     await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
     await form.getByPlaceholder('请输入新密码').fill(' 654321 ');
@@ -178,7 +185,7 @@ test.describe('account pages', () => {
     await expect(page.getByText('修改密码成功')).toBeVisible();
     await expect(home(page)).toBeVisible();
 
-    await home(page).getByRole('button', { name: '退出登录' }).click();
+    await openFromMenu(page, '退出登录');
     await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
     await currentRoute(page).getByRole('button', { name: '确认退出' }).click();
     await expect(loginEntry(page)).toBeVisible();
@@ -193,8 +200,8 @@ test.describe('account pages', () => {
   });
 
   test('a second tap on "确认修改" during a change sends once and closes the page once', async ({ page, baseURL }) => {
-    await signInAs(page, 'dealer');
-    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await signInAs(page, 'staff');
+    await openFromMenu(page, '修改密码');
     const form = currentRoute(page);
     await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
     await form.getByPlaceholder('请输入新密码').fill('654321');
@@ -210,8 +217,8 @@ test.describe('account pages', () => {
   });
 
   test('a wrong current password shows the backend message and the page stays', async ({ page }) => {
-    await signInAs(page, 'dealer');
-    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await signInAs(page, 'staff');
+    await openFromMenu(page, '修改密码');
     const form = currentRoute(page);
     await form.getByPlaceholder('请输入当前密码').fill('000000');
     await form.getByPlaceholder('请输入新密码').fill('654321');
@@ -222,8 +229,8 @@ test.describe('account pages', () => {
   });
 
   test('a sign-in that expires in mid-use returns to the sign-in page at the next request', async ({ page, baseURL }) => {
-    await signInAs(page, 'dealer');
-    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await signInAs(page, 'staff');
+    await openFromMenu(page, '修改密码');
     await expireAccessTokens(baseURL!);
     const form = currentRoute(page);
     await form.getByPlaceholder('请输入当前密码').fill(DEMO_PASSWORD);
@@ -237,9 +244,9 @@ test.describe('account pages', () => {
   });
 
   test('a page whose chunk cannot load offline says so, "重试" online opens it, and back leaves it', async ({ page, context }) => {
-    await signInAs(page, 'dealer');
+    await signInAs(page, 'staff');
     await context.setOffline(true);
-    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await openFromMenu(page, '关于我们');
     await expect(currentRoute(page).getByText('页面加载失败')).toBeVisible();
     await context.setOffline(false);
     await currentRoute(page).getByRole('button', { name: '重试' }).click();
@@ -249,7 +256,7 @@ test.describe('account pages', () => {
     await expect(home(page)).toBeVisible();
 
     await context.setOffline(true);
-    await home(page).getByRole('button', { name: '修改密码' }).click();
+    await openFromMenu(page, '修改密码');
     await expect(currentRoute(page).getByText('页面加载失败')).toBeVisible();
     await page.goBack();
     await expect(home(page)).toBeVisible();
@@ -258,7 +265,7 @@ test.describe('account pages', () => {
 
   test('the about page shows the version and opens both agreements in the in-app web page', async ({ page }) => {
     await signInAs(page, 'staff');
-    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await openFromMenu(page, '关于我们');
     const about = currentRoute(page);
     await expect(about.getByText('沃澜汀门店预约系统')).toBeVisible();
     await expect(about.getByTestId('about-version')).toHaveText('V 1.0.9');
@@ -275,7 +282,7 @@ test.describe('account pages', () => {
 
   test('the about page check says the app is up to date for the installed version', async ({ page }) => {
     await signInAs(page, 'dealer');
-    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await openFromMenu(page, '关于我们');
     await currentRoute(page).getByRole('button', { name: '检查更新' }).click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
     await expect(currentRoute(page).getByText('NEW')).toHaveCount(0);
@@ -283,7 +290,7 @@ test.describe('account pages', () => {
 
   test('the about page check offers a newer version with its badge, and the badge stays after the dialog', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
-    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await openFromMenu(page, '关于我们');
     await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: false, downloadUrl: '/downloads/app.apk' });
     await currentRoute(page).getByRole('button', { name: /检查更新/ }).click();
     const dialog = currentRoute(page);
@@ -308,7 +315,7 @@ test.describe('update check on the home page', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText(updateMessage)).toHaveCount(0);
 
-    await home(page).getByRole('button', { name: '关于我们' }).click();
+    await openFromMenu(page, '关于我们');
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
     await expect(currentRoute(page).getByText(updateMessage)).toBeVisible();
   });
