@@ -67,7 +67,12 @@ export interface Booking {
   /** Local day, "YYYY-MM-DD". */
   date: string;
   hour: number;
-  state: number;
+  /** The booking state; null: the backend sent none (the app counts it as cancelled). */
+  state: number | null;
+  /** The answered time slot when it is not the plain hour ("10:00-11:00"); a move replaces it by the new hour. */
+  timeStr?: string | null;
+  /** The price this booking was sold at, when it differs from its item's. */
+  itemPrice?: number | null;
   createDate: string;
   updateDate: string;
   usedTime: string | null;

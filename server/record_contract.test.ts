@@ -75,7 +75,7 @@ const CASES: Case[] = [
     method: 'POST',
     path: 'plexdorn-srv-stores/reserved/updateReservedDay',
     answer: 'ApiResponse',
-    call: async (token) => ({ token, body: { storeId: 101, reserveId: 3005, reservedTime: '2026-12-25 10:00:00' } }),
+    call: async (token) => ({ token, body: { storeId: 101, reserveId: 3005, reservedTime: '2026-12-25 11:00:00' } }),
   },
   {
     method: 'POST',

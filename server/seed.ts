@@ -49,6 +49,17 @@ export const QR_CODES = {
   cancelled: 'QR101CANCELLED',
   writtenOff: 'QR101USED',
   writtenOffWithoutAuthCode: 'QR101USEDNOAUTH',
+  bookedWithoutAuthCode: 'QR101BOOKEDNOAUTH',
+  state4: 'QR101STATE4',
+  state7: 'QR101STATE7',
+  state9: 'QR101STATE9',
+  noState: 'QR101NOSTATE',
+  ownPrice: 'QR101OWNPRICE',
+  unlistedItem: 'QR101NOITEM',
+  markupName: 'QR101MARKUP',
+  slotTimeStr: 'QR101SLOT',
+  todayLater: 'QR101TODAY17',
+  nineDaysAhead: 'QR101DAY9',
 } as const;
 
 /** Barcodes that match no goods, one item and two items (and one whose price is sent as text). */
@@ -125,12 +136,14 @@ interface BookingRow {
   day: number;
   hour: number;
   item: number;
-  state: number;
+  state: number | null;
   name: string;
   phone: string;
   code?: string;
   authCode?: string | null;
   stateAsText?: boolean;
+  timeStr?: string;
+  itemPrice?: number;
 }
 
 const BOOKINGS: BookingRow[] = [
@@ -150,8 +163,25 @@ const BOOKINGS: BookingRow[] = [
   { id: 3201, store: 103, day: 1, hour: 11, item: 6, state: 2, name: '冯燕', phone: '13700000201' },
 ];
 
+// Store 101's bookings for the detail page and the scan buttons: every state the screens tell apart, a price of the
+// booking's own, an item missing from the item list, a name written as markup, a slot text, and bookings whose
+// latest new time depends on whether their day has begun. Item 99 is not in the item list.
+const DETAIL_BOOKINGS: BookingRow[] = [
+  { id: 3301, store: 101, day: 1, hour: 9, item: 2, state: 2, name: '林芳', phone: '13700000301', code: QR_CODES.bookedWithoutAuthCode, authCode: null },
+  { id: 3302, store: 101, day: 1, hour: 17, item: 3, state: 4, name: '何静', phone: '13700000302', code: QR_CODES.state4 },
+  { id: 3303, store: 101, day: 2, hour: 11, item: 4, state: 7, name: '罗敏', phone: '13700000303', code: QR_CODES.state7 },
+  { id: 3304, store: 101, day: 2, hour: 16, item: 5, state: 9, name: '高洁', phone: '13700000304', code: QR_CODES.state9 },
+  { id: 3305, store: 101, day: 3, hour: 14, item: 6, state: null, name: '梁燕', phone: '13700000305', code: QR_CODES.noState },
+  { id: 3306, store: 101, day: 3, hour: 16, item: 1, state: 2, name: '张三', phone: '13700000306', code: QR_CODES.ownPrice, itemPrice: 12.5 },
+  { id: 3307, store: 101, day: 5, hour: 10, item: 99, state: 2, name: '宋佳', phone: '13700000307', code: QR_CODES.unlistedItem },
+  { id: 3308, store: 101, day: 5, hour: 15, item: 7, state: 2, name: '<b>李四</b>', phone: '13700000308', code: QR_CODES.markupName },
+  { id: 3309, store: 101, day: 4, hour: 10, item: 2, state: 2, name: '唐薇', phone: '13700000309', code: QR_CODES.slotTimeStr, timeStr: '10:00-11:00' },
+  { id: 3310, store: 101, day: 0, hour: 17, item: 3, state: 2, name: '韩梅', phone: '13700000310', code: QR_CODES.todayLater },
+  { id: 3311, store: 101, day: 9, hour: 10, item: 4, state: 2, name: '冯雪', phone: '13700000311', code: QR_CODES.nineDaysAhead },
+];
+
 function bookings(today: Date): Booking[] {
-  return BOOKINGS.map((row, i) => {
+  return [...BOOKINGS, ...DETAIL_BOOKINGS].map((row, i) => {
     const made = dateText(addDays(today, -3 - (i % 4)));
     return makeBooking({
       id: row.id,
@@ -172,6 +202,8 @@ function bookings(today: Date): Booking[] {
       agentName: ['周敏', '吴芳', '郑红'][i % 3],
       region: ['华东', '华南', '华北'][i % 3],
       stateAsText: row.stateAsText ?? false,
+      ...(row.timeStr === undefined ? {} : { timeStr: row.timeStr }),
+      ...(row.itemPrice === undefined ? {} : { itemPrice: row.itemPrice }),
     });
   });
 }

@@ -28,14 +28,14 @@ const BOOKING_KEYS = [
 ];
 
 describe('booking requests', () => {
-  it("lists the week's bookings of the store in states 2, 5 and 3, each with a creation date and exact ids", async () => {
+  it("lists the week's bookings of the store in every seeded state (also none), each with a creation date and exact ids", async () => {
     const token = await h.dealerToken();
     const result = await callApi(h.url, 'POST', LIST, { token, body: week() });
     const answer = obj(result.json);
     expect(keysOf(answer)).toEqual(ORDERS.codeFirst);
     const rows = list(answer.data) as JsonObject[];
     expect(keysOf(rows[0])).toEqual(SIMPLE_KEYS);
-    expect(new Set(rows.map((r) => r.state))).toEqual(new Set([2, 5, '5', 3]));
+    expect(new Set(rows.map((r) => r.state))).toEqual(new Set([2, 5, '5', 3, 4, 7, 9, null]));
     expect(rows.every((r) => r.storeId === 101 && String(r.createDate) !== '' && String(r.reservedTime) >= TODAY)).toBe(true);
     expect(result.text).toContain(`"id":${BIG_BOOKING_ID}`);
     expect(rows[0].reservedTime).toBe(`${TODAY} 10:00:00`);
@@ -76,6 +76,32 @@ describe('booking requests', () => {
     const answer = obj((await callApi(h.url, 'GET', 'plexdorn-srv-stores/reserved/getReserveByOrderCode', { token: await h.dealerToken(), query: [['orderCode', code]] })).json);
     expect(answer.succ).toBe(true);
     expect(obj(answer.data)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a price of its own', QR_CODES.ownPrice, { customerName: '张三' }, '"itemPrice":12.5,'],
+    ['an item missing from the item list', QR_CODES.unlistedItem, { itemName: undefined, itemPrice: undefined }, '"itemPrice":null,'],
+    ['no state', QR_CODES.noState, { reservedState: undefined }, '"reservedState":null,'],
+    ['a slot as its time', QR_CODES.slotTimeStr, { timeStr: '10:00-11:00' }, '"timeStr":"10:00-11:00"'],
+  ])('answers a booking with %s', async (_case, code, expected, text) => {
+    const result = await callApi(h.url, 'GET', 'plexdorn-srv-stores/reserved/getReserveByOrderCode', { token: await h.dealerToken(), query: [['orderCode', code]] });
+    const data = obj(obj(result.json).data);
+    for (const [key, value] of Object.entries(expected)) {
+      if (value === undefined) expect(data[key] ?? undefined).toBeUndefined();
+      else expect(data[key]).toEqual(value);
+    }
+    expect(result.text).toContain(text);
+  });
+
+  it('answers the new hour as the time of a moved booking that had a slot text', async () => {
+    const token = await h.dealerToken();
+    const found = obj(obj((await callApi(h.url, 'GET', 'plexdorn-srv-stores/reserved/getReserveByOrderCode', { token, query: [['orderCode', QR_CODES.slotTimeStr]] })).json).data);
+    const moved = await callApi(h.url, 'POST', 'plexdorn-srv-stores/reserved/updateReservedDay', {
+      token,
+      body: { storeId: 101, reserveId: found.reservedId ?? null, reservedTime: '2026-12-26 09:00:00' },
+    });
+    expect(obj(moved.json).succ).toBe(true);
+    expect(obj((await detail(token, found.reservedId as number)).data)).toMatchObject({ reservedDate: '2026-12-26', timeStr: '09:00' });
   });
 
   it('refuses an unknown QR code with a message', async () => {

@@ -20,7 +20,16 @@ function itemOf(db: Db, booking: Booking): Item | undefined {
 }
 
 function stateValue(booking: Booking) {
-  return booking.stateAsText ? String(booking.state) : booking.state;
+  return booking.stateAsText && booking.state !== null ? String(booking.state) : booking.state;
+}
+
+function priceOf(booking: Booking, item: Item | undefined) {
+  const price = booking.itemPrice ?? item?.itemPrice;
+  return price === undefined || price === null ? null : decimal(price);
+}
+
+function isCancelled(booking: Booking): boolean {
+  return booking.state === null || CANCELLED_STATES.includes(booking.state);
 }
 
 export function bookingSimpleJson(db: Db, b: Booking): JsonObject {
@@ -51,14 +60,14 @@ export function bookingJson(db: Db, b: Booking): JsonObject {
     itemName: item?.itemName ?? null,
     itemDuration: item?.itemDuration ?? null,
     itemImgUrl: item?.itemMainImg ?? null,
-    itemPrice: item ? decimal(item.itemPrice) : null,
+    itemPrice: priceOf(b, item),
     itemRemark: item?.itemRemark ?? null,
     itemType: item?.itemType ?? null,
     itemVideo: item?.itemVideo ?? null,
     reservedId: b.id,
     reservedState: stateValue(b),
     reservedDate: b.date,
-    timeStr: hourText(b.hour),
+    timeStr: b.timeStr ?? hourText(b.hour),
     week: weekdayText(b.date),
     storeId: b.storeId,
     storeAddr: store?.address ?? null,
@@ -143,11 +152,12 @@ function changeTime({ req, state, user }: UserContext) {
   const date = dateText(at);
   const hour = at.getHours();
   const taken = state.db.bookings.some(
-    (b) => b !== booking && b.storeId === storeId && b.date === date && b.hour === hour && !CANCELLED_STATES.includes(b.state),
+    (b) => b !== booking && b.storeId === storeId && b.date === date && b.hour === hour && !isCancelled(b),
   );
   if (taken) refuse('该时段已有预约，请选择其他时间');
   booking.date = date;
   booking.hour = hour;
+  booking.timeStr = null;
   touch(booking, now);
   return undefined;
 }
