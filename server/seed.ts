@@ -5,6 +5,7 @@
 import { decimal, type Int } from '../src/utils/json_codec';
 import type { Booking, Db, ReportRow, SalesOrder, Staff } from './model';
 import { addDays, dateText } from './fixtures/dates';
+import { QR_CODES } from './fixtures/qr_codes';
 import {
   DEMO_DEALER_PHONE,
   DEMO_STAFF_CODE,
@@ -42,25 +43,7 @@ const DISTRICTS = [
 
 export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, DISABLED_STORE_ID, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE };
 
-/** QR codes of seeded bookings, for the scan flows. */
-export const QR_CODES = {
-  booked: 'QR101BOOKED',
-  otherStore: 'QR102BOOKED',
-  cancelled: 'QR101CANCELLED',
-  writtenOff: 'QR101USED',
-  writtenOffWithoutAuthCode: 'QR101USEDNOAUTH',
-  bookedWithoutAuthCode: 'QR101BOOKEDNOAUTH',
-  state4: 'QR101STATE4',
-  state7: 'QR101STATE7',
-  state9: 'QR101STATE9',
-  noState: 'QR101NOSTATE',
-  ownPrice: 'QR101OWNPRICE',
-  unlistedItem: 'QR101NOITEM',
-  markupName: 'QR101MARKUP',
-  slotTimeStr: 'QR101SLOT',
-  todayLater: 'QR101TODAY17',
-  nineDaysAhead: 'QR101DAY9',
-} as const;
+export { QR_CODES };
 
 /** Barcodes that match no goods, one item and two items (and one whose price is sent as text). */
 export const BARCODES = { none: '6900000000000', one: '6901234567890', two: '6909876543210', textPrice: '6905555555555' } as const;

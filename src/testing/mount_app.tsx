@@ -8,7 +8,7 @@ import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import { installAppHandlers } from '../global/app_handlers';
 import { Global } from '../global/global';
-import { AppNavigator, type NavigatorState } from '../global/navigator';
+import { AppNavigator, MyRouteObserver, type NavigatorState } from '../global/navigator';
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
 import { storeTokens } from '../routes/account/login_logic_util';
@@ -51,7 +51,8 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
   act(() =>
     root!.render(
       <>
-        <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} />
+        {/* A route observer as the app frame has, so pages hear the return from a page above them. */}
+        <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} observers={[new MyRouteObserver()]} />
         <OverlayHost />
       </>,
     ),

@@ -1,0 +1,210 @@
+/** The booking detail's state: the booking, its loading, the scan handler and the actions on the booking. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute, useRouteAware, useWillPop } from '../../global/navigator';
+import { showIDialog } from '../../utils/dialog_utils';
+import { Requests } from '../../utils/dio/requests';
+import { sameId, type Int } from '../../utils/json_codec';
+import { Loading } from '../../utils/loading';
+import { NativeHelper } from '../../utils/native_helper';
+import { PushUtil } from '../../utils/push_util';
+import { isEmpty, shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
+import type { BookingVo } from '../../vo/booking/booking_detail_vo';
+import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
+import { PurchaseGoodsPage, push } from '../routes';
+import { CancelBookingMessage } from './cancel_booking_message';
+import { ChangeDateDialog } from './change_date_dialog';
+
+const CANCELLED_STATES = [3, 4, 7];
+
+/** The booking state as this page reads it: a booking without one counts as cancelled (3). */
+export function reservedStateOf(booking: BookingVo): number {
+  const state = booking.reservedState;
+  return state === undefined || state === null ? 3 : Number(state);
+}
+
+/** The two questions of the page: 0 asks to write the booking off, 1 to open a sale for it. */
+type Action = 0 | 1;
+
+const ACTION_DIALOGS = {
+  0: { title: '是否核销', message: '是否确认核销', rightTitle: '确认核销' },
+  1: { title: '已核销，是否开单', message: '是否确认开单？', rightTitle: '开单' },
+} as const;
+
+export function useBookingDetailPageState(reserveId: Int) {
+  const route = useRoute();
+  const [refreshController] = useState(() => new RefreshController());
+  const [booking, setShown] = useState<BookingVo | null>(null);
+  // The scan handler and the dialogs' buttons act on the booking shown when they run, not when they were made.
+  const current = useRef<BookingVo | null>(null);
+  const setBooking = (next: BookingVo | null) => {
+    current.current = next;
+    setShown(next);
+  };
+
+  const getBookingDetail = async () => {
+    Loading.show();
+    const answer = await Requests.getBookingDetail(reserveId);
+    Loading.dismiss();
+    if (answer.succ === true) setBooking(answer.data ?? null);
+    else shortShowToast(answer.msg);
+  };
+
+  const toRefresh = () => {
+    void getBookingDetail();
+  };
+
+  const openSale = () => {
+    const shown = current.current;
+    if (shown) void push(<PurchaseGoodsPage data={shown} />);
+  };
+
+  const [toFinishBooking] = useSingleFlight(async () => {
+    const shown = current.current;
+    if (!shown) return;
+    const answer = await Requests.toWriteOff(shown.reservedId ?? null);
+    if (answer.succ !== true) {
+      shortShowToast(answer.msg);
+    } else if (isEmpty(shown.authCode)) {
+      shortShowToast('核销成功');
+      void getBookingDetail();
+    } else {
+      // Not reloaded: the page shows the booking as it was until the checkout returns or a pull-down.
+      showActionDialog(1);
+    }
+  });
+
+  function showActionDialog(action: Action) {
+    const dialog = ACTION_DIALOGS[action];
+    void showIDialog(
+      <ConfirmDialog
+        rightTitle={dialog.rightTitle}
+        title={dialog.title}
+        message={dialog.message}
+        leftTitle="取消"
+        rightAction={action === 0 ? () => void toFinishBooking() : openSale}
+      />,
+    );
+  }
+
+  const getQrDetail = async (text: string) => {
+    Loading.show();
+    const answer = await Requests.getQrDetail(text);
+    Loading.dismiss();
+    if (answer.succ !== true) {
+      shortShowToast(answer.msg);
+      return;
+    }
+    const scanned = answer.data;
+    const shown = current.current;
+    // Nothing loaded yet, or an answer without a booking: there is no booking this code could belong to.
+    if (!scanned || !shown || !sameId(scanned.reservedId, shown.reservedId)) {
+      shortShowToast('非当前预约二维码');
+      return;
+    }
+    const state = reservedStateOf(scanned);
+    if (CANCELLED_STATES.includes(state)) {
+      shortShowToast('当前预约已取消');
+      setBooking(scanned);
+    } else if (state === 5 && isEmpty(scanned.authCode)) {
+      shortShowToast('当前预约已核销');
+      void getBookingDetail();
+    } else {
+      // The question opens first; its buttons read the booking at the tap, which is by then the scanned one.
+      showActionDialog(state === 5 ? 1 : 0);
+      setBooking(scanned);
+    }
+  };
+
+  const latestScan = useRef(getQrDetail);
+  latestScan.current = getQrDetail;
+  const setQrListener = useCallback(() => {
+    void NativeHelper.setMethodCallHandler((call) => {
+      if (call.method === 'scanResult') void latestScan.current(String(call.arguments ?? ''));
+    });
+  }, []);
+
+  const [toChangeBooking] = useSingleFlight(async (reservedTime: string) => {
+    const shown = current.current;
+    if (!shown) return;
+    Loading.show();
+    const answer = await Requests.toChangeBooking(shown.storeId ?? null, shown.reservedId ?? null, reservedTime);
+    Loading.dismiss();
+    if (answer.succ === true) {
+      shortShowToast('修改成功');
+      void getBookingDetail();
+    } else {
+      shortShowToast(answer.msg);
+    }
+  });
+
+  const showChangeDateDialog = () => {
+    const shown = current.current;
+    if (!shown) return;
+    void showIDialog(
+      <ChangeDateDialog reservedDate={shown.reservedDate} timeStr={shown.timeStr} openedAt={new Date()} onChange={(t) => void toChangeBooking(t)} />,
+    );
+  };
+
+  const [toCancelBooking] = useSingleFlight(async () => {
+    const shown = current.current;
+    if (!shown) return;
+    Loading.show();
+    // The refund goes by the customer's payment order, not by the booking's id.
+    const answer = await Requests.toCancelBooking(shown.orderId ?? null);
+    if (answer.succ === true) {
+      shortShowToast('取消成功');
+      // The overlay stays up until the reload's answer dismisses it.
+      await getBookingDetail();
+    } else {
+      Loading.dismiss();
+      shortShowToast(answer.msg);
+    }
+  });
+
+  const showCancelDialog = () => {
+    const shown = current.current;
+    if (!shown) return;
+    void showIDialog(
+      <ConfirmDialog
+        rightTitle="确认取消"
+        title="取消预约"
+        leftTitle="关闭"
+        messageChild={<CancelBookingMessage customerName={shown.customerName} itemPrice={shown.itemPrice} />}
+        rightAction={() => void toCancelBooking()}
+      />,
+    );
+  };
+
+  const toScanCode = () => {
+    void NativeHelper.toScanCode();
+  };
+
+  const latestLoad = useRef(getBookingDetail);
+  latestLoad.current = getBookingDetail;
+  useEffect(() => {
+    setQrListener();
+    // The first request goes after the first frame has been drawn.
+    const frame = requestAnimationFrame(() => void latestLoad.current());
+    return () => cancelAnimationFrame(frame);
+  }, [setQrListener]);
+
+  useRouteAware({
+    didPopNext: () => {
+      setQrListener();
+      void getBookingDetail();
+    },
+  });
+  useWillPop(() => PushUtil.onBack(route));
+
+  return {
+    booking,
+    refreshController,
+    toRefresh,
+    toScanCode,
+    showActionDialog,
+    showChangeDateDialog,
+    showCancelDialog,
+  };
+}
