@@ -1,0 +1,236 @@
+import { act, useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
+import { QR_CODES } from '../../../server/fixtures/qr_codes';
+import { Global } from '../../global/global';
+import { useRouteAware, type NavigatorState } from '../../global/navigator';
+import { BookingDetailPage } from '../../routes/booking/booking_detail_page';
+import { PurchaseGoodsPage } from '../../routes/purchase/purchase_goods_page';
+import { constructPageRoute } from '../../routes/routes';
+import { Requests } from '../../utils/dio/requests';
+import { intText } from '../../utils/json_codec';
+import { NativeHelper } from '../../utils/native_helper';
+import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { dismissToasts, shownToasts } from '../../testing/toasts';
+import type { BookingVo } from '../../vo/booking/booking_detail_vo';
+import { BookingFloatButton, type BookingFloatButtonHandle } from './booking_float_button';
+import '../../global/theme.css';
+
+// The scan buttons on a home page built as the booking home builds them: the checkout opener handed in, and the
+// scanner taken back through the ref whenever a page above is closed.
+const backend = location.origin;
+const WRITE_OFF = 'plexdorn-srv-stores/reserved/writeOff';
+
+function Home() {
+  const buttons = useRef<BookingFloatButtonHandle>(null);
+  useRouteAware({ didPopNext: () => buttons.current?.setQrListener() });
+  const openSale = (booking: BookingVo) => void Global.navigatorKey.current!.push(constructPageRoute(<PurchaseGoodsPage data={booking} />));
+  return (
+    <div data-testid="home" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <BookingFloatButton ref={buttons} onOpenSale={openSale} />
+      </div>
+    </div>
+  );
+}
+
+let nav: NavigatorState;
+
+async function mountHome(device: 'tablet' | 'phone' = 'tablet') {
+  await resetScenario(backend);
+  nav = await mountApp(<Home />, { signedInAs: 'dealer', device });
+  await Global.prefs.setInt('current_store_id', 101);
+  await settle(100);
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await dismissToasts();
+  unmountApp();
+});
+
+function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.qv-route:not([inert])');
+  return routes[routes.length - 1];
+}
+
+const actions = () => [...document.querySelectorAll<HTMLButtonElement>('.qv-float-action')];
+const toggle = () => document.querySelector<HTMLButtonElement>('.qv-float-toggle')!;
+const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
+const dialogTitle = () => topRoute().querySelector('[data-testid="dialog-banner"]')?.textContent ?? null;
+const dialogButtons = () => [...topRoute().querySelectorAll('.qv-dialog-button')].map((b) => b.textContent);
+const lines = () => [...topRoute().querySelectorAll('.qv-booking-info-line')].map((l) => ({ text: l.textContent, red: l.classList.contains('qv-booking-info-alert') }));
+
+async function scan(text: string) {
+  await act(async () => deliverScanForTest(text));
+  await settle(300);
+}
+
+describe('the floating scan buttons', () => {
+  beforeEach(() => mountHome());
+
+  it('fade the actions in over 300 ms and out again, the toggle always opaque', async () => {
+    expect(actions().map(opacity)).toEqual([0, 0]);
+    await userEvent.click(toggle());
+    await settle(350);
+    expect(actions().map(opacity)).toEqual([1, 1]);
+    expect(opacity(toggle())).toBe(1);
+    await userEvent.click(toggle());
+    await settle(350);
+    expect(actions().map(opacity)).toEqual([0, 0]);
+  });
+
+  it('reverse a fade from where it stands when tapped during it', async () => {
+    await userEvent.click(toggle());
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    const reached = opacity(actions()[0]);
+    expect(reached).toBeGreaterThan(0.1);
+    expect(reached).toBeLessThan(0.95);
+    // A direct click, so the tap lands where the fade was sampled.
+    act(() => toggle().click());
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(opacity(actions()[0])).toBeLessThan(reached);
+    await settle(400);
+    expect(opacity(actions()[0])).toBe(0);
+  });
+
+  it('start a scan from either action once shown, and none while faded out', async () => {
+    const toScanCode = vi.spyOn(NativeHelper, 'toScanCode').mockResolvedValue(undefined);
+    for (const a of actions()) await userEvent.click(a, { force: true });
+    expect(toScanCode).not.toHaveBeenCalled();
+    await userEvent.click(toggle());
+    await settle(350);
+    for (const a of actions()) await userEvent.click(a);
+    expect(toScanCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a scan on the home screen', () => {
+  beforeEach(() => mountHome());
+
+  it('offers the write-off of a booked booking and, without an authCode, reports it done', async () => {
+    const booking = (await Requests.getQrDetail(QR_CODES.bookedWithoutAuthCode)).data!;
+    await scan(QR_CODES.bookedWithoutAuthCode);
+    expect(dialogTitle()).toBe('扫码核销');
+    expect(dialogButtons()).toEqual(['取消', '确认核销']);
+    expect(lines()).toEqual([
+      { text: '预约人：林芳', red: false },
+      { text: '手机：13700000301', red: false },
+      { text: `预约项目：${booking.itemName}`, red: false },
+      { text: `预约时间段：${booking.reservedDate} ${booking.timeStr}`, red: false },
+      { text: '是否确认核销？', red: false },
+    ]);
+    await userEvent.click(dialogButton('确认核销'));
+    await expect.poll(shownToasts).toContain('核销成功');
+    const [writeOff] = await getRequestLog(backend, { path: WRITE_OFF });
+    expect(writeOff.url).toContain(`reservedId=${intText(booking.reservedId!)}`);
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('after the write-off of a booking with an authCode asks to open a sale and opens the checkout with it', async () => {
+    await scan(QR_CODES.booked);
+    await userEvent.click(dialogButton('确认核销'));
+    await expect.poll(dialogTitle).toBe('是否开单');
+    expect(dialogButtons()).toEqual(['取消', '开单']);
+    await userEvent.click(dialogButton('开单'));
+    await expect.poll(() => topRoute().textContent).toContain('收银结账');
+    expect(topRoute().textContent).toContain('1234567890123456789');
+    expect(topRoute().textContent).toContain('5');
+  });
+
+  it.each([
+    ['written off without an authCode', QR_CODES.writtenOffWithoutAuthCode, '预约信息', false],
+    ['cancelled', QR_CODES.cancelled, '预约信息', true],
+    ['without a state', QR_CODES.noState, '预约信息', true],
+    ['in state 9', QR_CODES.state9, '预约信息', false],
+  ])('only shows a booking %s', async (_case, code, title, cancelledLine) => {
+    await scan(code);
+    expect(dialogTitle()).toBe(title);
+    expect(dialogButtons()).toEqual(['取消', '确定']);
+    expect(lines().some((l) => l.text === '预约状态：已取消' && l.red)).toBe(cancelledLine);
+    expect(lines().some((l) => l.text === '是否确认核销？')).toBe(false);
+    await userEvent.click(dialogButton('确定'));
+    await settle(200);
+    expect(openDialogs()).toBe(0);
+    expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
+  });
+
+  it('offers the sale of a booking written off with an authCode', async () => {
+    await scan(QR_CODES.writtenOff);
+    expect(dialogTitle()).toBe('是否开单');
+    await userEvent.click(dialogButton('开单'));
+    await expect.poll(() => topRoute().textContent).toContain('收银结账');
+  });
+
+  it("refuses another store's booking and shows it once that store is the calendar's", async () => {
+    await scan(QR_CODES.otherStore);
+    expect(shownToasts()).toContain('非当前门店预约');
+    expect(openDialogs()).toBe(0);
+    await Global.prefs.setInt('current_store_id', 102);
+    await scan(QR_CODES.otherStore);
+    expect(dialogTitle()).toBe('扫码核销');
+  });
+
+  it('shows the refusal of an unknown code', async () => {
+    await scan('NO-SUCH-CODE');
+    expect(shownToasts()).toContain('无效的预约二维码');
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('keeps its dialog open on a tap outside', async () => {
+    await scan(QR_CODES.bookedWithoutAuthCode);
+    await userEvent.click(topRoute(), { position: { x: 5, y: 5 } });
+    await settle(300);
+    expect(openDialogs()).toBe(1);
+  });
+
+  it('writes nothing off when the store was switched while the dialog stood open', async () => {
+    await scan(QR_CODES.bookedWithoutAuthCode);
+    await Global.prefs.setInt('current_store_id', 102);
+    await userEvent.click(dialogButton('确认核销'));
+    await settle(300);
+    expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('reopens as the booking of another store when the store was switched during a held write-off', async () => {
+    await scan(QR_CODES.booked);
+    await injectFault(backend, WRITE_OFF, { mode: 'delayHeaders', ms: 800 });
+    await userEvent.click(dialogButton('确认核销'));
+    await Global.prefs.setInt('current_store_id', 102);
+    await expect.poll(dialogTitle, { timeout: 3000 }).toBe('预约信息');
+    expect(dialogButtons()).toEqual(['关闭', '确定']);
+    expect(lines()[0]).toEqual({ text: '预约门店：沃澜汀体验店·静安店', red: true });
+  });
+
+  it('shows the toast of a refused write-off', async () => {
+    await scan(QR_CODES.bookedWithoutAuthCode);
+    await injectFault(backend, WRITE_OFF, { mode: 'code', code: 400, msg: '核销失败' });
+    await userEvent.click(dialogButton('确认核销'));
+    await expect.poll(shownToasts).toContain('核销失败');
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('gets the scans back when a booking detail above the home closes', async () => {
+    const id = (await Requests.getQrDetail(QR_CODES.bookedWithoutAuthCode)).data!.reservedId!;
+    act(() => void nav.push(constructPageRoute(<BookingDetailPage reserveId={id} />)));
+    await expect.poll(() => document.querySelector('.qv-booking-detail-badge')?.textContent).toBe('已预约');
+    await scan(QR_CODES.booked);
+    expect(shownToasts()).toContain('非当前预约二维码');
+    act(() => nav.pop());
+    await settle(600);
+    await scan(QR_CODES.booked);
+    expect(dialogTitle()).toBe('扫码核销');
+  });
+});
+
+describe('the floating scan buttons on a phone', () => {
+  it('take the phone sizes', async () => {
+    await mountHome('phone');
+    const scale = Global.scale;
+    expect(actions()[0].getBoundingClientRect().width).toBeCloseTo(54 * scale, 0);
+    expect(toggle().getBoundingClientRect().width).toBeCloseTo(52 * scale, 0);
+  });
+});
