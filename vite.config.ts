@@ -54,6 +54,9 @@ export default defineConfig({
           name: 'browser',
           globalSetup: ['src/testing/browser_global_setup.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Every file talks to the one stand-in and resets it to its scenario (which ends all sessions), so two files
+          // at once would sign each other out.
+          fileParallelism: false,
           browser: {
             enabled: true,
             // Two runs on one machine at once each need their own port.
