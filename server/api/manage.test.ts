@@ -68,6 +68,18 @@ describe('report, shop and staff requests', () => {
     expect(reversed.answer).toMatchObject({ succ: false, msg: '开始时间不能小于结束时间' });
   });
 
+  it.each([
+    ['a one-digit hour', '9:30:00', '18:00:00', true, '09:30:00'],
+    ['hours that compare wrongly as texts', '9:00:00', '10:00:00', true, '09:00:00'],
+    ['a start after the end as times', '10:00:00', '9:30:00', false, null],
+    ['an hour past the day', '24:00:00', '25:00:00', false, null],
+  ])('takes business hours with %s only when the start is the earlier time', async (_, bizStartTime, bizEndTime, taken, stored) => {
+    const save = await call('POST', 'plexdorn-srv-stores/store/updateStore', { body: { bizStartTime, bizEndTime, status: 1, storeId: 103 } });
+    expect(save.answer.succ).toBe(taken);
+    const shop = obj((await call('GET', 'plexdorn-srv-stores/store/detail', { query: [['id', 103]] })).answer.data);
+    expect(shop.bizStartTime).toBe(stored ?? '09:00:00');
+  });
+
   it('pages at least 31 staff members and filters them by name, employee number, phone and store', async () => {
     const page = obj((await call('POST', STAFF, { body: { query: '', storeId: null, current: 1, size: 30 } })).answer.data);
     expect(keysOf(page)).toEqual(['records', 'total', 'size', 'current', 'pages']);

@@ -112,11 +112,16 @@ function shopDetail({ req, state, user }: UserContext) {
   };
 }
 
-/** "HH:mm:ss" (or "HH:mm") to "HH:mm:ss", or null when it is no time of day. */
-function timeOfDay(text: string): string | null {
-  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59 || Number(m[3] ?? 0) > 59) return null;
-  return `${m[1]}:${m[2]}:${m[3] ?? '00'}`;
+/**
+ * "H:mm:ss", "HH:mm:ss" (or without seconds) as minutes and seconds of the day and the stored "HH:mm:ss" text, or
+ * null when it is no time of day. The app sends a loaded "9:30:00" back untouched, so one-digit hours are taken.
+ */
+function timeOfDay(text: string): { seconds: number; text: string } | null {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  if (!m) return null;
+  const [h, min, sec] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
+  if (h > 23 || min > 59 || sec > 59) return null;
+  return { seconds: h * 3600 + min * 60 + sec, text: `${m[1].padStart(2, '0')}:${m[2]}:${m[3] ?? '00'}` };
 }
 
 function updateShop({ req, state, user }: UserContext) {
@@ -127,9 +132,10 @@ function updateShop({ req, state, user }: UserContext) {
   const status = requireSmallInt(body.status, 'status');
   if (status !== 0 && status !== 1) refuse('门店状态错误');
   const store = ownStore(state.db, user, requireSmallInt(body.storeId, 'storeId'));
-  if (start >= end) refuse('开始时间不能小于结束时间');
-  store.bizStartTime = start;
-  store.bizEndTime = end;
+  // As times, not texts: "9:30:00" is before "18:00:00".
+  if (start.seconds >= end.seconds) refuse('开始时间不能小于结束时间');
+  store.bizStartTime = start.text;
+  store.bizEndTime = end.text;
   store.status = status;
   return undefined;
 }

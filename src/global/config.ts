@@ -22,4 +22,9 @@ export const AppConfig = {
   policyHost: setting(env.VITE_POLICY_HOST, ''),
   /** Address of the app's store page. */
   storeUrl: setting(env.VITE_STORE_URL, '/quorvane-booking-app-store.html'),
+  /**
+   * The password the backend gives a new or reset staff account. Shown to the dealer (the reset question, the hint
+   * under the employee number) and never sent or logged: the backend sets it by itself.
+   */
+  staffDefaultPassword: setting(env.VITE_STAFF_DEFAULT_PASSWORD, '907382'),
 } as const;

@@ -20,6 +20,8 @@ export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').
 export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page').then((m) => ({ default: m.DataAnalysisPage })));
 export const ShopManagement = lazy(() => import('./shop/shop_management').then((m) => ({ default: m.ShopManagement })));
 export const StaffManagement = lazy(() => import('./staff/staff_management').then((m) => ({ default: m.StaffManagement })));
+export const EditShopPage = lazy(() => import('./shop/edit_shop_page').then((m) => ({ default: m.EditShopPage })));
+export const EditStaffPage = lazy(() => import('./staff/edit_staff_page').then((m) => ({ default: m.EditStaffPage })));
 
 /** The named routes: each builds a new page. The initial route is "/". */
 export const routes: RouteTable = {
