@@ -17,6 +17,7 @@ export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ d
 export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
 export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));
 export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').then((m) => ({ default: m.StoreScalesQuery })));
+export const StoreScalesDetail = lazy(() => import('./scale/store_scales_detail').then((m) => ({ default: m.StoreScalesDetail })));
 export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page').then((m) => ({ default: m.DataAnalysisPage })));
 export const ShopManagement = lazy(() => import('./shop/shop_management').then((m) => ({ default: m.ShopManagement })));
 export const StaffManagement = lazy(() => import('./staff/staff_management').then((m) => ({ default: m.StaffManagement })));

@@ -21,7 +21,10 @@ export type { PageAnswer, PageRecord, PagedListOptions, RequestOptions } from '.
 export interface PagedList<R> extends PagedListSnapshot<R> {
   /** The list's controller (it ends every refresh and load itself); released with the page. */
   readonly controller: RefreshController;
-  /** Loads page `page` (a page 1 also jumps to the top unless `jumpToTop` is false); resolves once it is applied or dropped. */
+  /**
+   * Loads page `page` (a page 1 also jumps to the top unless `jumpToTop` is false); resolves once it is applied or
+   * dropped. The same function at every render, so effects may depend on it.
+   */
   request(page: number, options?: RequestOptions): Promise<void>;
   /** For `RefreshContainer.onRefresh`: page 1 as a refresh, not awaited. */
   onRefresh(): void;
@@ -48,11 +51,12 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
       loader.controller.dispose();
     };
   }, [loader]);
+  const [request] = useState(() => (page: number, requestOptions?: RequestOptions) => loader.request(page, requestOptions));
   const snapshot = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
   return {
     ...snapshot,
     controller: loader.controller,
-    request: (page, requestOptions) => loader.request(page, requestOptions),
+    request,
     onRefresh: loader.onRefresh,
     onLoadMore: loader.onLoadMore,
   };

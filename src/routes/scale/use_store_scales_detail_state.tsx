@@ -1,0 +1,77 @@
+/** Fields and requests of the sales order detail. */
+import { useEffect, useRef, useState } from 'react';
+import { Requests } from '../../utils/dio/requests';
+import { showIDialog } from '../../utils/dialog_utils';
+import type { Int } from '../../utils/json_codec';
+import { Loading } from '../../utils/loading';
+import { shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
+import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
+import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';
+
+export function useStoreScalesDetailState(orderId: Int | undefined) {
+  // Not left to the screen: a pull ends at once, the order is not reloaded by it.
+  const [refreshController] = useState(() => new RefreshController());
+  const [detail, setDetail] = useState(() => new ScaleDetailData());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      refreshController.dispose();
+    };
+  }, [refreshController]);
+
+  const latestId = useRef(orderId);
+  useEffect(() => {
+    latestId.current = orderId;
+  });
+
+  /** Loads the order; the overlay is shown only with `isShowLoading`, but every answer takes it down. */
+  const request = useRef(async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
+    if (isShowLoading) Loading.show();
+    const answer = await Requests.getScaleDetail(latestId.current);
+    Loading.dismiss();
+    if (!alive.current) return;
+    if (answer.succ === true) setDetail(answer.data ?? new ScaleDetailData());
+    else shortShowToast(answer.msg);
+  }).current;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void request();
+  }, [request]);
+
+  // The reload after a void stays under the void's overlay until it answers.
+  const [closeRequest] = useSingleFlight(async () => {
+    Loading.show();
+    const answer = await Requests.closeOrder(latestId.current);
+    if (answer.succ === true) {
+      shortShowToast('作废成功');
+      await request({ isShowLoading: false });
+    } else {
+      Loading.dismiss();
+      shortShowToast(answer.msg);
+    }
+  });
+
+  const showAlert = () => {
+    void showIDialog(
+      <ConfirmDialog
+        rightTitle="确认作废"
+        title="确认作废"
+        message="是否确认作废该销售订单？"
+        leftTitle="取消"
+        isCanBackPress={false}
+        rightAction={() => void closeRequest()}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+
+  return { refreshController, detail, showAlert };
+}

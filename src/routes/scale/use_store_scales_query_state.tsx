@@ -1,0 +1,66 @@
+/** Fields, requests and paging of the sales query. */
+import { useEffect, useRef, useState } from 'react';
+import { useRouteAware } from '../../global/navigator';
+import { Requests } from '../../utils/dio/requests';
+import type { Int, JsonObject } from '../../utils/json_codec';
+import { dayEndText, dayStartText } from '../../utils/time_util';
+import { shortShowToast } from '../../utils/toast';
+import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
+import type { OrderStatistData } from '../../vo/scale/order_statist_result_entity';
+import type { ScaleRecord } from '../../vo/scale/scale_list_result_entity';
+import { push, StoreScalesDetail } from '../routes';
+
+/** The period of "本月": the 1st of the month 00:00:00 to today 23:59:59. */
+export function monthToDate(now: Date): { startDate: string; endDate: string } {
+  return { startDate: dayStartText(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: dayEndText(now) };
+}
+
+export function useStoreScalesQueryState() {
+  // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
+  const range = useRef(monthToDate(new Date()));
+  const filter = useRef<JsonObject>({});
+  const [statist, setStatist] = useState<OrderStatistData | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const list = usePagedList<ScaleRecord>({
+    size: 10,
+    body: (current, size) => ({ current, size, startDate: range.current.startDate, endDate: range.current.endDate, ...filter.current }),
+    send: (body) => Requests.getScaleList(body),
+  });
+  const { request } = list;
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per screen, after its first frame: the list, then at once the figures, which are never asked for again.
+    if (started.current) return;
+    started.current = true;
+    void request(1);
+    void (async () => {
+      const answer = await Requests.getOrdetStatist();
+      if (answer.succ === true) setStatist(answer.data ?? null);
+      else shortShowToast(answer.msg);
+    })();
+  }, [request]);
+
+  useRouteAware({ didPopNext: () => void request(1) });
+
+  return {
+    list,
+    statist,
+    filter,
+    drawerOpen,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+    onDateChanged(start: Date, end: Date) {
+      range.current = { startDate: dayStartText(start), endDate: dayEndText(end) };
+      void request(1);
+    },
+    onFilterConfirm(params: JsonObject) {
+      filter.current = params;
+      void request(1);
+    },
+    openDetail(id: Int | undefined) {
+      void push(<StoreScalesDetail orderId={id} />);
+    },
+  };
+}
