@@ -27,7 +27,7 @@ import {
   makeStore,
 } from './fixtures/factories';
 
-export const SCENARIOS = ['default', 'empty'] as const;
+export const SCENARIOS = ['default', 'empty', 'sales300'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenarioName(name: unknown): name is ScenarioName {
@@ -52,6 +52,8 @@ export const BARCODES = { none: '6900000000000', one: '6901234567890', two: '690
 export const BIG_BOOKING_ID = 1234567890123456789n;
 export const BIG_BOOKING_ORDER_ID = 1234567890123450001n;
 export const BIG_SALES_ORDER_ID = 1234567890123457001n;
+/** An order awaiting payment whose payment code was issued through Alipay but never paid. */
+export const BIG_UNPAID_ORDER_ID = 1234567890123457003n;
 export const BIG_EMPLOY_ID = 9007199254740993n;
 
 function stores() {
@@ -226,9 +228,10 @@ interface OrderRow {
   store?: number;
   lines: [number, number][];
   payType?: number | null;
+  id?: bigint;
 }
 
-// Sorted newest first these are 10 orders on page 1 and 6 on page 2 for the dealer; the third day runs across the page
+// Sorted newest first these are 10 orders on page 1 and 8 on page 2 for the dealer; the third day runs across the page
 // break. Store 102's orders lie on the oldest day, so the staff account of store 101 sees the same first page.
 const ORDERS: OrderRow[] = [
   { daysBack: 0, time: '18:20:00', state: 1, lines: [[0, 1]], payType: null },
@@ -247,6 +250,10 @@ const ORDERS: OrderRow[] = [
   { daysBack: 4, time: '12:00:00', state: 2, lines: [[3, 2], [0, 1]] },
   { daysBack: 5, time: '16:00:00', state: 2, store: 102, lines: [[1, 1]] },
   { daysBack: 5, time: '10:30:00', state: 1, store: 102, lines: [[0, 1]], payType: null },
+  // Today's earliest: page 1 still ends inside the third day.
+  { daysBack: 0, time: '09:30:00', state: 1, lines: [[3, 2]], payType: 2, id: BIG_UNPAID_ORDER_ID },
+  // Paid through a channel the app has no name for.
+  { daysBack: 4, time: '09:00:00', state: 2, lines: [[1, 1]], payType: 3 },
 ];
 
 const DEALERS = [
@@ -281,7 +288,7 @@ function orders(today: Date): SalesOrder[] {
     const dealer = DEALERS[i % 3];
     const store = row.store ?? 101;
     return makeSalesOrder({
-      id: i === 1 ? BIG_SALES_ORDER_ID : 60001 + i,
+      id: row.id ?? (i === 1 ? BIG_SALES_ORDER_ID : 60001 + i),
       orderNo: `XS${stamp}${seq}`,
       payNo: `PAY${stamp}${seq}`,
       orderUserId: 2101 + (i % 3),
@@ -300,6 +307,56 @@ function orders(today: Date): SalesOrder[] {
       costAmount: Math.round(total * 60) / 100,
       orderRemark: i % 4 === 0 ? '顾客要求礼盒包装' : '',
       payType: row.payType === undefined ? 1 : row.payType,
+      items: lines,
+    });
+  });
+}
+
+/** `count` orders of store 101 spread over the month so far, one to three lines each, for the long-list benchmark. */
+function manyOrders(today: Date, count: number): SalesOrder[] {
+  const catalogue = skus();
+  return Array.from({ length: count }, (_, i) => {
+    const day = dateText(dayInMonth(today, i % 15));
+    const stamp = day.replaceAll('-', '');
+    const seq = String(i + 1).padStart(4, '0');
+    const lines = Array.from({ length: 1 + (i % 3) }, (_, j) => {
+      const sku = catalogue[(i + j) % catalogue.length];
+      const price = Number(sku.salePrice);
+      return makeSalesLine({
+        id: 63001 + i * 10 + j,
+        skuId: sku.skuId,
+        skuCode: sku.skuCode,
+        skuFullName: sku.skuFullName,
+        specAttr: sku.specAttr,
+        skuMinImg: sku.skuMinImg,
+        castSalePrice: Math.round(price * 60) / 100,
+        salePrice: price,
+        originalSalePrice: price,
+        quantity: 1 + (j % 2),
+      });
+    });
+    const total = lines.reduce((sum, l) => sum + l.originalSalePrice * l.quantity, 0);
+    const dealer = DEALERS[i % 3];
+    const minute = 1439 - Math.floor(i / 15) * 3;
+    return makeSalesOrder({
+      id: 70001 + i,
+      orderNo: `XS${stamp}${seq}`,
+      payNo: `PAY${stamp}${seq}`,
+      orderUserId: 2101 + (i % 3),
+      orderUserPhone: dealer.phone,
+      orderUserName: dealer.name,
+      orderUserAuthCode: dealer.authCode,
+      storeId: 101,
+      storeUserName: '林晓岚',
+      orderState: i % 5 === 0 ? 1 : 2,
+      createDate: `${day} ${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`,
+      closeTime: null,
+      closeReason: null,
+      actualAmount: total,
+      realAmount: total,
+      costAmount: Math.round(total * 60) / 100,
+      orderRemark: '',
+      payType: i % 5 === 0 ? null : 1 + (i % 2),
       items: lines,
     });
   });
@@ -337,7 +394,7 @@ export function buildScenario(name: ScenarioName, today: Date = new Date()): Db 
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const allStores = stores();
   const storeIds = allStores.map((s) => s.storeId);
-  const full = name === 'default';
+  const full = name !== 'empty';
   const staff = staffMembers();
   return {
     stores: allStores,
@@ -351,7 +408,7 @@ export function buildScenario(name: ScenarioName, today: Date = new Date()): Db 
     items: items(),
     skus: skus(),
     channels: channels(),
-    orders: full ? orders(day) : [],
+    orders: name === 'sales300' ? manyOrders(day, 300) : full ? orders(day) : [],
     reportRows: full ? reportRows(day) : [],
     next: { employId: 5101, employeeNo: 10101, orderId: 1234567890123458001n, lineId: 62001, orderSeq: 1 },
   };

@@ -94,7 +94,7 @@ describe('counter sales and payment requests', () => {
     const page = async (n: number) => obj((await call(token, 'POST', SCALE_LIST, { body: salesBody(n) })).answer.data);
     const first = await page(1);
     expect(keysOf(first)).toEqual(['records', 'total', 'size', 'current', 'pages']);
-    expect(first).toMatchObject({ total: 16, size: 10, current: 1, pages: 2 });
+    expect(first).toMatchObject({ total: 18, size: 10, current: 1, pages: 2 });
     const groups1 = list(first.records) as JsonObject[];
     const groups2 = list((await page(2)).records) as JsonObject[];
     expect(keysOf(groups1[0])).toEqual(['orderList', 'totalAmount', 'date']);

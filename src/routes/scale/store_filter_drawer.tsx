@@ -140,7 +140,7 @@ export function StoreFilterDrawer({ params, onConfirm, onClose }: StoreFilterDra
       <div className="qv-filter-title" style={{ ...TextStyleUtil.semiBold(), fontWeight: 700, fontSize: setPadAdapterSp(12, 18) }}>
         高级筛选
       </div>
-      <div style={{ height: dp(25, 40) }} />
+      <div style={{ height: dp(25, 40), flex: 'none' }} />
       <div className="qv-filter-items" style={{ gap: dp(16, 41) }}>
         <Item label="商品信息 " hint="请输入商品编码/商品名称" value={fields.skuIf} onChange={set('skuIf')} />
         <Item label="推荐经销商信息" hint="请输入经销商姓名或授权码" value={fields.userIf} onChange={set('userIf')} />

@@ -32,9 +32,8 @@ const PAY_METHODS: Record<number, { icon: string; text: string }> = {
 };
 
 // An absent value leaves its prefix standing alone.
-function shown(value: string | number | bigint | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'number' ? plainDecimalText(value) : String(value);
+function priceText(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : plainDecimalText(value);
 }
 
 function LineView({ line }: { line: Line }) {
@@ -48,11 +47,11 @@ function LineView({ line }: { line: Line }) {
       <div className="qv-commodity-text" style={{ minHeight: side, fontSize: setPadAdapterSp(9, 14) }}>
         <div className="qv-commodity-row">
           <span className="qv-commodity-name">{line.skuFullName ?? ''}</span>
-          <span className="qv-commodity-price">{`¥${shown(line.originalSalePrice)}`}</span>
+          <span className="qv-commodity-price">{`¥${priceText(line.originalSalePrice)}`}</span>
         </div>
         <div className="qv-commodity-row qv-commodity-minor" style={{ fontSize: setPadAdapterSp(8, 12) }}>
           <span>{`规格：${line.specAttr ?? ''}`}</span>
-          <span>{`X${shown(line.quantity)}`}</span>
+          <span>{`X${line.quantity ?? ''}`}</span>
         </div>
       </div>
     </div>
