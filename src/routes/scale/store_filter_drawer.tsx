@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { unfocus } from '../routes';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { showDefalutDialog } from '../../utils/dialog_utils';
-import type { JsonObject, JsonValue } from '../../utils/json_codec';
-import { isEmpty } from '../../utils/toast';
+import type { JsonObject } from '../../utils/json_codec';
 import { TextStyleUtil } from '../../utils/text_style_util';
+import { applyFields, cleared, fieldsOf, orderStates, payTypes, type Fields } from './sales_filter';
 import './store_filter_drawer.css';
 
 export interface StoreFilterDrawerProps {
@@ -18,53 +18,6 @@ export interface StoreFilterDrawerProps {
   onConfirm?: (params: JsonObject) => void;
   /** Closes the panel. */
   onClose: () => void;
-}
-
-export const payTypes = ['全部', '微信', '支付宝'];
-export const orderStates = ['全部', '已创建', '已支付', '已作废'];
-
-interface Fields {
-  skuIf: string;
-  userIf: string;
-  payType: string;
-  orderNo: string;
-  orderState: string;
-}
-
-function text(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-// A wheel value is the option's position; anything else shows "全部".
-function option(options: string[], value: JsonValue | undefined): string {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value < options.length ? options[value] : options[0];
-}
-
-function fieldsOf(params: JsonObject): Fields {
-  return {
-    skuIf: text(params.skuIf),
-    userIf: text(params.userIf),
-    payType: option(payTypes, params.payType),
-    orderNo: text(params.orderNo),
-    orderState: option(orderStates, params.orderState),
-  };
-}
-
-const cleared: Fields = { skuIf: '', userIf: '', payType: payTypes[0], orderNo: '', orderState: orderStates[0] };
-
-/** Writes the fields into `params` in the order of the criteria; an emptied criterion is removed. */
-export function applyFields(params: JsonObject, fields: Fields): void {
-  const entries: [keyof Fields, JsonValue | null][] = [
-    ['skuIf', fields.skuIf],
-    ['userIf', fields.userIf],
-    ['payType', payTypes.indexOf(fields.payType)],
-    ['orderNo', fields.orderNo],
-    ['orderState', orderStates.indexOf(fields.orderState)],
-  ];
-  for (const [key, value] of entries) {
-    if (isEmpty(fields[key]) || value === 0 || value === -1) delete params[key];
-    else params[key] = value;
-  }
 }
 
 interface ItemProps {
