@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { unfocus } from '../routes';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { showDefalutDialog } from '../../utils/dialog_utils';
+import { showDefalutDialog } from '../../utils/default_dialog';
 import type { JsonObject } from '../../utils/json_codec';
 import { TextStyleUtil } from '../../utils/text_style_util';
 import { applyFields, cleared, fieldsOf, orderStates, payTypes, type Fields } from './sales_filter';

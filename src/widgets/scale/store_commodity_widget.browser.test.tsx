@@ -31,11 +31,11 @@ const order = (overrides: JsonObject = {}): JsonObject => ({
   ...overrides,
 });
 
-let opened: ReturnType<typeof vi.fn>;
+let opened: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   await mountApp();
-  opened = vi.fn();
+  opened = vi.fn<() => void>();
 });
 afterEach(unmountApp);
 
