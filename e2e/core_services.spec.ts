@@ -28,23 +28,19 @@ async function signIn(page: Page): Promise<string> {
     async ([username, password]) => {
       const { Requests, UserUtils } = await window.__quorvaneTest!.core();
       const answer = await Requests.authorToken({ username, password, grant_type: 'password' });
-      const token = answer.data!;
-      void UserUtils.setAccessToken(token.accessToken);
-      void UserUtils.setRefreshToken(token.refreshToken);
-      void UserUtils.setTokenType(token.tokenType);
-      void UserUtils.setLoginDate(new Date().getMilliseconds());
-      void UserUtils.setTokenExp(token.expiresIn);
-      return `${token.tokenType} ${token.accessToken}`;
+      UserUtils.storeTokens(answer.data);
+      return `${answer.data!.tokenType} ${answer.data!.accessToken}`;
     },
     [DEMO_DEALER_PHONE, DEMO_PASSWORD],
   );
 }
 
-/** The raw reply map of the user-information request, the one operation that answers it unconverted. */
+/** The envelope of the user-information answer as the app converted it, data null when absent. */
 function userInfoReply(page: Page) {
   return page.evaluate(async () => {
     const { Requests } = await window.__quorvaneTest!.core();
-    return Requests.getUserInfo();
+    const info = await Requests.getUserInfo();
+    return { succ: info.succ, code: info.code, msg: info.msg, data: info.data ?? null };
   });
 }
 

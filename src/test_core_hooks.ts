@@ -5,7 +5,7 @@
 import { JsonConvert } from './generated/json/base/json_convert_content';
 import type { JsonRecord } from './generated/json/base/json_record';
 import { decimal, encodeJson } from './utils/json_codec';
-import { convertUserInfoReply, Requests } from './utils/dio/requests';
+import { Requests } from './utils/dio/requests';
 import { ImageCache } from './utils/image_cache/image_cache';
 import { Loading } from './utils/loading';
 import { shortShowToast } from './utils/toast';
@@ -16,7 +16,6 @@ export const coreHooks = {
   UserUtils,
   Loading,
   shortShowToast,
-  convertUserInfoReply,
   /** The picture cache behind `cachedImage`: `(await ImageCache.instance().getFile(url)).size`. */
   ImageCache,
   /** Marks an amount to travel as a decimal (100 -> 100.0), as the checkout does. */

@@ -4,13 +4,12 @@ import { AppPage } from '../global/app_page';
 import { Global } from '../global/global';
 import { namedPageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../global/navigator';
 import { setPadAdapterDp } from '../utils/common_utils';
-import { convertUserInfoReply, Requests } from '../utils/dio/requests';
+import { Requests } from '../utils/dio/requests';
 import { ImagesAsset } from '../utils/images_asset';
 import { isAndroid } from '../utils/platform/platform';
 import { setDarkStatusBar } from '../utils/platform/system_ui';
 import { UserUtils } from '../utils/user_utils';
 import { AGREED_KEY } from './account/agreement_key';
-import { storeTokens } from './account/login_logic_util';
 
 /** Start page of the app; every way out replaces it. */
 export function SplashPage() {
@@ -75,8 +74,8 @@ async function refreshToken(exit: SplashExit): Promise<void> {
     signOut(exit);
     return;
   }
-  storeTokens(token.data);
-  const info = convertUserInfoReply(await Requests.getUserInfo());
+  UserUtils.storeTokens(token.data);
+  const info = await Requests.getUserInfo();
   if (info.succ !== true || !info.data?.stores?.length) {
     signOut(exit);
     return;

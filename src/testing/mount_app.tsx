@@ -11,9 +11,8 @@ import { Global } from '../global/global';
 import { AppNavigator, MyRouteObserver, type NavigatorState } from '../global/navigator';
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
-import { storeTokens } from '../routes/account/login_logic_util';
 import { routeHandlers } from '../routes/route_handlers';
-import { convertUserInfoReply, Requests } from '../utils/dio/requests';
+import { Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD, DEMO_STAFF_CODE } from '../../server/fixtures/demo_accounts';
 
@@ -65,8 +64,8 @@ export async function signIn(who: 'dealer' | 'staff'): Promise<void> {
   const username = who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE;
   const token = await Requests.authorToken({ username, password: DEMO_PASSWORD, grant_type: 'password' });
   if (token.succ !== true) throw new Error(`sign-in of ${who} failed: ${String(token.msg)}`);
-  storeTokens(token.data);
-  const info = convertUserInfoReply(await Requests.getUserInfo());
+  UserUtils.storeTokens(token.data);
+  const info = await Requests.getUserInfo();
   if (info.succ !== true) throw new Error(`user information of ${who} failed: ${String(info.msg)}`);
   await UserUtils.setAgentUserInfo(info);
 }

@@ -7,6 +7,7 @@
  */
 import { Global } from '../global/global';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { AuthorTokenData } from '../vo/account/author_token_entity';
 import { UserInfoResultVo, type UserInfoVo } from '../vo/account/user_info_result_entity';
 import { decodeJson, encodeJson, isJsonObject, type Int } from './json_codec';
 
@@ -46,6 +47,18 @@ export class UserUtils {
   /** Stores the millisecond part (0 to 999) of the time the tokens were stored; nothing reads it. */
   static setLoginDate(millisecondPart: number): Promise<boolean> {
     return Global.prefs.setInt(LOGIN_DATE, millisecondPart);
+  }
+
+  /**
+   * Stores the tokens of a token answer (a sign-in or a renewal). The writes are not awaited: the store answers reads
+   * from its in-memory copy, so the request that follows already carries the new access token.
+   */
+  static storeTokens(data: AuthorTokenData | null | undefined): void {
+    void UserUtils.setAccessToken(data?.accessToken);
+    void UserUtils.setRefreshToken(data?.refreshToken);
+    void UserUtils.setTokenType(data?.tokenType);
+    void UserUtils.setLoginDate(new Date().getMilliseconds());
+    void UserUtils.setTokenExp(data?.expiresIn);
   }
 
   static getAccessToken(): string | null {

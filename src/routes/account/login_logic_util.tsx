@@ -1,31 +1,14 @@
 /** The sign-in sequence: tokens, then the user information, then the home page in place of the sign-in page. */
-import { lazy } from 'react';
 import type { NavigatorState } from '../../global/navigator';
-import { convertUserInfoReply, Requests } from '../../utils/dio/requests';
+import { Requests } from '../../utils/dio/requests';
 import type { JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { UserUtils } from '../../utils/user_utils';
-import type { AuthorTokenData } from '../../vo/account/author_token_entity';
-import { constructPageRoute } from '../routes';
-
-// The home page is its own chunk; the sign-in page should not carry the booking screens.
-const BookingListPage = lazy(() => import('../booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
+import { BookingListPage, constructPageRoute } from '../routes';
 
 /** The backend's code for an account not yet activated in the dealers' app. */
 const UNACTIVATED_CODE = -100;
-
-/**
- * Stores the tokens of a token answer. The writes are not awaited: the store answers reads from its in-memory copy,
- * so the request that follows already carries the new access token.
- */
-export function storeTokens(data: AuthorTokenData | undefined): void {
-  void UserUtils.setAccessToken(data?.accessToken);
-  void UserUtils.setRefreshToken(data?.refreshToken);
-  void UserUtils.setTokenType(data?.tokenType);
-  void UserUtils.setLoginDate(new Date().getMilliseconds());
-  void UserUtils.setTokenExp(data?.expiresIn);
-}
 
 export class LoginLogicUtil {
   private constructor() {}
@@ -46,8 +29,8 @@ export class LoginLogicUtil {
       shortShowToast(token.msg);
       return;
     }
-    storeTokens(token.data);
-    const info = convertUserInfoReply(await Requests.getUserInfo());
+    UserUtils.storeTokens(token.data);
+    const info = await Requests.getUserInfo();
     if (info.succ === true) {
       void UserUtils.setAgentUserInfo(info);
       // Unnamed on purpose: only the splash opens the named "/home".

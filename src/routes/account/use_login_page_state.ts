@@ -1,8 +1,10 @@
 /** The sign-in page's fields and its "登录" handler. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../global/navigator';
+import { signInBody } from '../../utils/dio/request_bodies';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { unfocus } from '../routes';
 import { LoginLogicUtil } from './login_logic_util';
 
@@ -10,12 +12,9 @@ export function useLoginPageState() {
   const navigator = useNavigator();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  // The overlay does not block the page, so the button stays tappable during an attempt; without this guard a
-  // second tap would sign in again and open the home page twice.
-  const attempt = useRef<Promise<void> | null>(null);
-
-  const login = () => {
-    if (attempt.current) return;
+  // The overlay does not block the page, so the button stays tappable during an attempt; a second tap must not sign
+  // in again and open the home page twice.
+  const [login] = useSingleFlight(async () => {
     const username = account.trim();
     if (username === '') {
       shortShowToast('请输入用户名');
@@ -28,10 +27,8 @@ export function useLoginPageState() {
     }
     unfocus();
     Loading.show();
-    attempt.current = LoginLogicUtil.login(navigator, { username, password: secret, grant_type: 'password' }).finally(() => {
-      attempt.current = null;
-    });
-  };
+    await LoginLogicUtil.login(navigator, signInBody(username, secret));
+  });
 
   return { account, setAccount, password, setPassword, login };
 }

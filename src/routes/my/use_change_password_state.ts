@@ -1,8 +1,10 @@
 /** The password change page's three entries and its "确认修改" handler. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from '../../global/navigator';
+import { modifyPasswordBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { TextEditingController } from '../../widgets/common/text_editing_controller';
 
 export function useChangePasswordState() {
@@ -13,11 +15,8 @@ export function useChangePasswordState() {
     password: new TextEditingController(),
     confirmPassword: new TextEditingController(),
   }));
-  // No overlay blocks the page while the change runs; a second tap would send again and close the page twice.
-  const pending = useRef(false);
-
-  const modify = async (): Promise<void> => {
-    if (pending.current) return;
+  // No overlay blocks the page while the change runs; a second tap must not send again and close the page twice.
+  const [modify] = useSingleFlight(async (): Promise<void> => {
     // Trimmed, because the sign-in trims the password it sends: a password set with blanks around it could never
     // be used to sign in.
     const oldPassword = controllers.oldPassword.text.trim();
@@ -26,20 +25,15 @@ export function useChangePasswordState() {
     if (oldPassword === '') return shortShowToast('请输入当前密码');
     if (password === '') return shortShowToast('请输入新密码');
     if (confirmPassword === '') return shortShowToast('请再次输入新密码');
-    pending.current = true;
-    try {
-      const answer = await Requests.modifyPassword({ confirmPassword, oldPassword, password });
-      if (answer.succ === true) {
-        shortShowToast('修改密码成功');
-        if (route.isCurrent) navigator.pop();
-        else navigator.removeRoute(route);
-        return;
-      }
-      shortShowToast(answer.msg);
-    } finally {
-      pending.current = false;
+    const answer = await Requests.modifyPassword(modifyPasswordBody(oldPassword, password, confirmPassword));
+    if (answer.succ === true) {
+      shortShowToast('修改密码成功');
+      if (route.isCurrent) navigator.pop();
+      else navigator.removeRoute(route);
+      return;
     }
-  };
+    shortShowToast(answer.msg);
+  });
 
   return { controllers, modify };
 }

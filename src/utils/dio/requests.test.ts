@@ -3,8 +3,9 @@ import { Global } from '../../global/global';
 import { decimal, type JsonObject } from '../json_codec';
 import { PreferencesStore, type PreferencesBackend } from '../storage/preferences_store';
 import { UserUtils } from '../user_utils';
-import { DioManager, type ReplyMap } from './dio_manager';
-import { convertUserInfoReply, Requests } from './requests';
+import { UserInfoResultVo } from '../../vo/account/user_info_result_entity';
+import { DioManager } from './dio_manager';
+import { Requests } from './requests';
 import type { TransportRequest } from './transport';
 
 const noStorage: PreferencesBackend = {
@@ -127,17 +128,16 @@ describe('answers', () => {
     });
   });
 
-  it('getUserInfo answers the reply map unconverted, also a failing one', async () => {
-    answer = '{"succ":false,"code":7,"msg":"无权限","data":{"userType":2}}';
-    expect(await Requests.getUserInfo()).toEqual({ succ: false, code: 7, msg: '无权限', data: null });
-  });
-
-  it.each<[string, ReplyMap, object]>([
-    ['a good answer', { succ: true, code: 0, msg: 'ok', data: { userType: 5, name: '李', stores: [] } }, { succ: true, code: 0 }],
-    ['a failure map', { succ: false, code: -1, msg: '请求超时', data: null }, { succ: false, code: -1, msg: '请求超时' }],
-    ['a malformed answer', { succ: true, data: { stores: 'none' } }, { succ: false, code: -1, msg: '数据格式错误' }],
-  ])('convertUserInfoReply turns %s into a UserInfoResultVo', (_case, map, fields) => {
-    expect(convertUserInfoReply(map)).toMatchObject(fields);
+  it.each<[string, string, object]>([
+    ['a good answer', '{"succ":true,"code":0,"msg":"ok","data":{"userType":5,"name":"李","stores":[{"storeId":12345678901234567890}]}}', { succ: true, code: 0, data: { userType: 5, name: '李', stores: [{ storeId: 12345678901234567890n }] } }],
+    ['a failing answer, its data dropped', '{"succ":false,"code":7,"msg":"无权限","data":{"userType":2}}', { succ: false, code: 7, msg: '无权限' }],
+    ['a malformed answer', '{"succ":true,"data":{"stores":"none"}}', { succ: false, code: -1, msg: '数据格式错误' }],
+  ])('getUserInfo answers %s as a UserInfoResultVo', async (_case, body, fields) => {
+    answer = body;
+    const info = await Requests.getUserInfo();
+    expect(info).toBeInstanceOf(UserInfoResultVo);
+    expect(info).toMatchObject(fields);
+    if (info.succ !== true) expect(info.data).toBeUndefined();
   });
 });
 

@@ -58,11 +58,6 @@ function fromJson<C extends RecordClass>(cls: C, json: JsonObject): InstanceType
   return JsonConvert.fromJsonAsT(cls.recordName, json) as InstanceType<C>;
 }
 
-/** What every caller of `Requests.getUserInfo` converts its reply map with. */
-export function convertUserInfoReply(reply: ReplyMap): UserInfoResultVo {
-  return convertReply(UserInfoResultVo, reply);
-}
-
 const dio = () => DioManager.instance();
 
 async function get<C extends RecordClass>(cls: C, path: string, queryParams?: JsonObject): Promise<InstanceType<C>> {
@@ -101,9 +96,9 @@ export class Requests {
     void UserUtils.clearUserInfo();
   }
 
-  /** The reply map itself; callers convert it with `convertUserInfoReply`. */
-  static getUserInfo(): Promise<ReplyMap> {
-    return dio().get('/plexdorn-srv-stores/employ/userInfo');
+  /** The signed-in user's information, converted here like every other answer so no caller converts it again. */
+  static getUserInfo(): Promise<UserInfoResultVo> {
+    return get(UserInfoResultVo, '/plexdorn-srv-stores/employ/userInfo');
   }
 
   static modifyPassword(body: JsonObject): Promise<ApiResponse> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { sameId } from '../../utils/json_codec';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { convertUserInfoReply, Requests } from '../../utils/dio/requests';
+import { Requests } from '../../utils/dio/requests';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { UserUtils } from '../../utils/user_utils';
@@ -51,9 +51,8 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
     started.current = true;
     void (async () => {
       Loading.show();
-      const reply = await Requests.getUserInfo();
+      const answer = await Requests.getUserInfo();
       Loading.dismiss();
-      const answer = convertUserInfoReply(reply);
       if (answer.succ !== true) {
         shortShowToast(answer.msg);
         return;

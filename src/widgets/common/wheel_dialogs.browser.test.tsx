@@ -7,11 +7,11 @@ import { showDefalutDialog } from '../../utils/default_dialog';
 import { showPickerDialog } from '../../utils/picker_dialog';
 import { showTimeDialog } from '../../utils/time_dialog';
 import { Requests } from '../../utils/dio/requests';
-import type { ReplyMap } from '../../utils/dio/dio_manager';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { Loading } from '../../utils/loading';
 import { UserUtils } from '../../utils/user_utils';
 import { Global } from '../../global/global';
-import { UserStoreVo } from '../../vo/account/user_info_result_entity';
+import { UserInfoResultVo, UserStoreVo } from '../../vo/account/user_info_result_entity';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
@@ -108,8 +108,8 @@ describe('the date wheel dialog', () => {
 
 const store = (storeId: number, storeName: string, status: number) => ({ storeId, storeName, status });
 
-function answer(stores: ReturnType<typeof store>[]): ReplyMap {
-  return { succ: true, msg: '操作成功', code: 200, data: { userType: 2, name: '张经理', code: 'A001', stores } } as unknown as ReplyMap;
+function answer(stores: ReturnType<typeof store>[]): UserInfoResultVo {
+  return JsonConvert.fromJsonAsT(UserInfoResultVo, { succ: true, msg: '操作成功', code: 200, data: { userType: 2, name: '张经理', code: 'A001', stores } })!;
 }
 
 const shops = [store(11, '静安旗舰店', 1), store(12, '徐汇体验店', 0), store(13, '浦东店', 1)];
@@ -163,7 +163,7 @@ describe('the store wheel dialog', () => {
   it('on a failed load shows the message, stays empty and keeps the sign-in', async () => {
     await UserUtils.setAccessToken('token-1');
     await UserUtils.setTokenType('bearer');
-    vi.spyOn(Requests, 'getUserInfo').mockResolvedValue({ succ: false, msg: '网络连接失败', code: -1 } as unknown as ReplyMap);
+    vi.spyOn(Requests, 'getUserInfo').mockResolvedValue(JsonConvert.fromJsonAsT(UserInfoResultVo, { succ: false, msg: '网络连接失败', code: -1 })!);
     await open(() => showPickerDialog(null, null));
     await settle(300);
     expect(document.querySelector('ion-toast')?.message).toBe('网络连接失败');
