@@ -40,7 +40,7 @@ function userInfoReply(page: Page) {
   return page.evaluate(async () => {
     const { Requests } = await window.__quorvaneTest!.core();
     const info = await Requests.getUserInfo();
-    return { succ: info.succ, code: info.code, msg: info.msg, data: info.data ?? null };
+    return { succ: info.succ, code: info.code, msg: info.msg, oper: info.oper, data: info.data ?? null };
   });
 }
 
