@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRoute } from '../../global/navigator';
 import { closeRoute } from '../../utils/close_route';
 import { showTimeDialog } from '../../utils/time_dialog';
-import { convertUserInfoReply, Requests } from '../../utils/dio/requests';
+import { Requests } from '../../utils/dio/requests';
 import type { Int } from '../../utils/json_codec';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
@@ -78,7 +78,7 @@ export function useEditShopPageState(storeId: Int | null | undefined) {
     }
     // Store pickers and the calendar read the stores from the stored user information; a failed reload leaves the
     // old one in place and is not reported, the save itself went through.
-    const info = convertUserInfoReply(await Requests.getUserInfo());
+    const info = await Requests.getUserInfo();
     if (info.succ === true) await UserUtils.setAgentUserInfo(info);
     shortShowToast('更新成功');
     closeRoute(route);

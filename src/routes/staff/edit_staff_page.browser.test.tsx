@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { DEFAULT_STAFF_PASSWORD } from '../../../server/fixtures/demo_accounts';
 import { DelayGesture } from '../../utils/delay_gesture';
-import { convertUserInfoReply, Requests } from '../../utils/dio/requests';
+import { Requests } from '../../utils/dio/requests';
 import { UserUtils } from '../../utils/user_utils';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 import type { NavigatorState } from '../../global/navigator';
@@ -140,7 +140,7 @@ describe('the staff editor in add mode', () => {
   });
 
   it('preselects no shop when none is enabled, and saves none', async () => {
-    const info = convertUserInfoReply(await Requests.getUserInfo());
+    const info = await Requests.getUserInfo();
     for (const s of info.data?.stores ?? []) s.status = 0;
     await UserUtils.setAgentUserInfo(info);
     await open();
