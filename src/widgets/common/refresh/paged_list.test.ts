@@ -209,3 +209,17 @@ describe('after the page is gone', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('removing a row', () => {
+  it('takes out only the first matching item and keeps the page numbers', async () => {
+    const { loader, sent } = setUp();
+    void loader.request(1);
+    await sent[0].answer(page(['a', 'b', 'a'], 1, 3));
+    const before = loader.snapshot;
+    loader.removeFirst((item) => item === 'a');
+    expect(loader.snapshot).toEqual({ items: ['b', 'a'], current: 1, pages: 3 });
+    loader.removeFirst((item) => item === 'x');
+    expect(loader.snapshot.items).toEqual(['b', 'a']);
+    expect(before.items).toEqual(['a', 'b', 'a']);
+  });
+});

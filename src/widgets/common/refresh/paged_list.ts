@@ -136,6 +136,17 @@ export class PagedListLoader<R> {
     else this.endLoadAsIs();
   };
 
+  /**
+   * Takes the first item that `matches` out of the list (a row deleted on the server), keeping the page numbers;
+   * nothing when none matches.
+   */
+  removeFirst(matches: (item: R) => boolean): void {
+    const index = this.state.items.findIndex(matches);
+    if (index < 0) return;
+    this.state = { ...this.state, items: this.state.items.filter((_, i) => i !== index) };
+    this.changed();
+  }
+
   /** The page is gone: answers still out only take their overlay down. */
   dispose(): void {
     this.disposed = true;

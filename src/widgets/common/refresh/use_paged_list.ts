@@ -30,6 +30,8 @@ export interface PagedList<R> extends PagedListSnapshot<R> {
   onRefresh(): void;
   /** For `RefreshContainer.onLoad`: the next page while there is one, not awaited. */
   onLoadMore(): void;
+  /** Takes the first item that `matches` out of the list; the page numbers stay. */
+  removeFirst(matches: (item: R) => boolean): void;
 }
 
 /**
@@ -59,5 +61,6 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     request,
     onRefresh: loader.onRefresh,
     onLoadMore: loader.onLoadMore,
+    removeFirst: (matches) => loader.removeFirst(matches),
   };
 }

@@ -1,0 +1,28 @@
+/** The shop list's paging and its row tap. */
+import { useEffect } from 'react';
+import { Requests } from '../../utils/dio/requests';
+import type { Int } from '../../utils/json_codec';
+import type { StoreRecord } from '../../vo/shop/store_result_entity';
+import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
+import { EditShopPage, push } from '../routes';
+
+export function useShopManagementState() {
+  const list = usePagedList<StoreRecord>({
+    size: 30,
+    body: (current, size) => ({ current, size }),
+    send: (body) => Requests.getStoreList(body),
+  });
+
+  useEffect(() => {
+    void list.request(1);
+    // Once, after the first frame: every later load is a pull or a load-more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens the editor of a shop; the list shows only names, which the editor cannot change, so nothing reloads. */
+  const open = (storeId: Int | null | undefined) => {
+    void push(<EditShopPage id={storeId} />);
+  };
+
+  return { list, open };
+}
