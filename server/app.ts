@@ -15,7 +15,7 @@ import { envelope } from './http/envelope';
 import { parseQuery, type ApiRequest } from './http/exchange';
 import { consoleLine } from './console_mask';
 import { apiPathOf, FaultTable, planFault } from './faults';
-import { RequestLog } from './request_log';
+import { RequestLog, type RequestLogLimits } from './request_log';
 import { buildScenario, type ScenarioName } from './seed';
 import { StaticSite } from './static_site';
 import { handleControl } from './test_control';
@@ -38,8 +38,16 @@ export interface ServerOptions {
   expiredCode?: number;
   clientId?: string;
   clientSecret?: string;
+  /** Limits of the test-mode request log (default 5,000 entries and 32 MiB). */
+  requestLogLimits?: Partial<RequestLogLimits>;
   /** Prints one masked line per API request. */
   verbose?: boolean;
+  /**
+   * Seconds a client may take to send a request's headers, and the whole request (node's defaults are one and five
+   * minutes: a client trickling one byte now and then would hold its socket that long).
+   */
+  headersTimeoutSeconds?: number;
+  requestTimeoutSeconds?: number;
   /** The clock the pinned clock runs on from (default the system clock); contract tests pass one they step. */
   now?: () => Date;
 }
@@ -63,6 +71,8 @@ export interface StandIn {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+const HEADERS_TIMEOUT_SECONDS = 10;
+const REQUEST_TIMEOUT_SECONDS = 30;
 
 function appVersion(): string {
   const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
@@ -110,7 +120,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     now,
   };
   const faults = new FaultTable();
-  const log = new RequestLog();
+  const log = new RequestLog(options.requestLogLimits);
   const site = new StaticSite(options.distDir === undefined ? 'dist' : options.distDir);
   const timers = new Set<NodeJS.Timeout>();
 
@@ -155,7 +165,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const notFound = (res: ServerResponse) =>
     send(res, { status: 404, body: encodeJson(envelope('command', { succ: false, code: 404, msg: '接口不存在' })), contentType: JSON_TYPE });
 
-  const handleApi = (req: IncomingMessage, res: ServerResponse, url: string, pathname: string, search: string, rawBody: string) => {
+  const handleApi = async (req: IncomingMessage, res: ServerResponse, url: string, pathname: string, search: string, rawBody: string) => {
     const method = (req.method ?? 'GET').toUpperCase();
     const apiReq: ApiRequest = {
       method,
@@ -166,7 +176,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       rawBody,
     };
     if (test) log.add({ method, url, headers: req.headers, body: rawBody });
-    const normal = (): RawAnswer => {
+    const normal = async (): Promise<RawAnswer> => {
       try {
         apiReq.query = parseQuery(search);
       } catch {
@@ -176,12 +186,12 @@ export function createServer(options: ServerOptions = {}): StandIn {
     };
     const fault = test ? faults.take(method, apiPathOf(pathname)) : null;
     if (fault) {
-      const plan = planFault(fault, normal);
+      const plan = await planFault(fault, normal);
       send(res, plan.answer, plan.delayHeadersMs, plan.delayBodyMs);
       if (options.verbose) console.log(`[stand-in] ${consoleLine(method, url, req.headers, rawBody, plan.answer.status)} (injected ${fault.mode})`);
       return;
     }
-    const answer = normal();
+    const answer = await normal();
     send(res, answer);
     if (options.verbose) console.log(`[stand-in] ${consoleLine(method, url, req.headers, rawBody, answer.status)}`);
   };
@@ -222,7 +232,15 @@ export function createServer(options: ServerOptions = {}): StandIn {
     notFound(res);
   };
 
-  const server = createHttpServer((req, res) => {
+  const headersTimeout = (options.headersTimeoutSeconds ?? HEADERS_TIMEOUT_SECONDS) * 1000;
+  const requestTimeout = (options.requestTimeoutSeconds ?? REQUEST_TIMEOUT_SECONDS) * 1000;
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout: Math.max(requestTimeout, headersTimeout),
+    // node looks for overdue requests at this pace (30 s by default), which would stretch a short time-out.
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+  };
+  const server = createHttpServer(serverOptions, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error(`[stand-in] request failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) send(res, { status: 500, body: encodeJson(envelope('command', { succ: false, code: 500, msg: '服务器内部错误' })), contentType: JSON_TYPE });

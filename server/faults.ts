@@ -76,7 +76,7 @@ function json(status: number, value: JsonValue): RawAnswer {
 }
 
 /** What to answer for a fault; `normal` gives the request's own answer where a fault keeps it. */
-export function planFault(spec: FaultSpec, normal: () => RawAnswer): FaultPlan {
+export async function planFault(spec: FaultSpec, normal: () => Promise<RawAnswer>): Promise<FaultPlan> {
   const plan = (answer: RawAnswer, delayHeadersMs = 0, delayBodyMs = 0): FaultPlan => ({ answer, delayHeadersMs, delayBodyMs });
   switch (spec.mode) {
     case 'code': {
@@ -98,7 +98,7 @@ export function planFault(spec: FaultSpec, normal: () => RawAnswer): FaultPlan {
     case 'notJson':
       return plan({ status: 200, body: '<html><body>网关错误</body></html>', contentType: 'text/html;charset=UTF-8' });
     case 'httpStatus':
-      return plan({ ...normal(), status: spec.status, ...(spec.status === 204 ? { body: '' } : {}) });
+      return plan({ ...(await normal()), status: spec.status, ...(spec.status === 204 ? { body: '' } : {}) });
     case 'httpError':
       switch (spec.body) {
         case 'statusDetail':
@@ -114,15 +114,15 @@ export function planFault(spec: FaultSpec, normal: () => RawAnswer): FaultPlan {
       }
       break;
     case 'delayHeaders':
-      return plan(normal(), spec.ms, 0);
+      return plan(await normal(), spec.ms, 0);
     case 'delayBody':
-      return plan(normal(), 0, spec.ms);
+      return plan(await normal(), 0, spec.ms);
     case 'malformed':
       return plan(json(200, spec.json ?? { oper: null, succ: 'true', code: '200', msg: '操作成功', data: null }));
     case 'raw':
       return plan({ status: spec.status, body: spec.body, contentType: spec.contentType ?? JSON_TYPE });
   }
-  return plan(normal());
+  return plan(await normal());
 }
 
 export class FaultTable {

@@ -1,6 +1,6 @@
 /** The built app (with the single-page fallback), our own web pages and the pictures the seed data points at. */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface StaticAnswer {
@@ -53,8 +53,23 @@ function picture(name: string): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${colour}"/><text x="60" y="68" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 }
 
+const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
+
+/** Names at the top of the app folder that belong to the app: its page and what the build copies from public/. */
+function topLevelNames(): Set<string> {
+  const names = new Set(['index.html', 'assets']);
+  if (existsSync(PUBLIC_DIR)) for (const name of readdirSync(PUBLIC_DIR)) names.add(name);
+  return names;
+}
+
+/** A file of the app: a name of the app at the top, and nothing hidden below it (no segment starts with "."). */
+function isAppFile(segments: string[], topLevel: Set<string>): boolean {
+  return topLevel.has(segments[0]) && segments.every((s) => s !== '' && !s.startsWith('.'));
+}
+
 export class StaticSite {
   private readonly pages = loadPages();
+  private readonly topLevel = topLevelNames();
   private readonly distRoot: string | null;
 
   constructor(distDir: string | null) {
@@ -99,12 +114,16 @@ export class StaticSite {
     return null;
   }
 
-  /** A regular file inside the dist folder, never outside it. */
+  /**
+   * A file of the app inside the dist folder: its page (index.html) or one of its assets. Whatever else the build
+   * leaves there (the manifest under .vite/, which lists the source files) is not served.
+   */
   private fileInDist(pathname: string): string | null {
     const root = this.distRoot as string;
     const candidate = resolve(root, `.${normalize(`/${pathname}`)}`);
     if (candidate !== root && !candidate.startsWith(root + sep)) return null;
     const target = pathname.endsWith('/') ? join(candidate, 'index.html') : candidate;
+    if (!isAppFile(relative(root, target).split(sep), this.topLevel)) return null;
     return existsSync(target) && statSync(target).isFile() ? target : null;
   }
 

@@ -1,4 +1,5 @@
 /** Sign-in, tokens, the user information, the password change and the version check. */
+import { timingSafeEqual } from 'node:crypto';
 import { sameId, type JsonObject } from '../../src/utils/json_codec';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { resolvePrincipal } from '../auth/principal';
@@ -22,12 +23,16 @@ function tokenData(tokens: IssuedTokens): JsonObject {
   };
 }
 
-/** Whether the request carries the app's client credentials as HTTP Basic. */
+/**
+ * Whether the request carries the app's client credentials as HTTP Basic: exactly the Base64 of "id:secret", padding
+ * included. Compared as the encoded text, because node's Base64 decoder skips what it cannot read ("<valid>==junk").
+ */
 export function hasClientCredentials(authorization: string | undefined, state: ServerState): boolean {
-  const match = /^Basic\s+(\S+)$/i.exec(authorization ?? '');
+  const match = /^Basic +([A-Za-z0-9+/=]+)$/i.exec(authorization ?? '');
   if (!match) return false;
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
-  return decoded === `${state.clientId}:${state.clientSecret}`;
+  const sent = Buffer.from(match[1]);
+  const expected = Buffer.from(Buffer.from(`${state.clientId}:${state.clientSecret}`, 'utf8').toString('base64'));
+  return sent.length === expected.length && timingSafeEqual(sent, expected);
 }
 
 function findAccount(db: Db, username: string): { subject: Subject; passwordHash: string; activated: boolean } | null {
@@ -38,7 +43,7 @@ function findAccount(db: Db, username: string): { subject: Subject; passwordHash
   return null;
 }
 
-function token({ req, state }: PublicContext) {
+async function token({ req, state }: PublicContext) {
   if (!hasClientCredentials(req.headers.authorization, state)) refuse('客户端认证失败');
   const body = jsonBody(req);
   const grantType = optionalText(body.grant_type, 'grant_type');
@@ -46,7 +51,7 @@ function token({ req, state }: PublicContext) {
     const username = requireText(body.username, 'username');
     const password = requireText(body.password, 'password');
     const account = findAccount(state.db, username);
-    if (!account || !verifyPassword(password, account.passwordHash)) refuse('用户名或密码错误');
+    if (!account || !(await verifyPassword(password, account.passwordHash))) refuse('用户名或密码错误');
     if (!account.activated) refuse('账号未激活，请先在经销商APP中激活', UNACTIVATED_CODE);
     return tokenData(state.tokens.issue(account.subject));
   }
@@ -73,18 +78,22 @@ function userInfo({ state, user }: UserContext) {
   return { userType: user.userType, name: user.name, code: user.code, stores };
 }
 
-function modifyPassword({ req, state, user }: UserContext) {
+async function modifyPassword({ req, state, user }: UserContext) {
   const body = jsonBody(req);
   const oldPassword = optionalText(body.oldPassword, 'oldPassword') ?? '';
   const password = optionalText(body.password, 'password') ?? '';
   const confirmPassword = optionalText(body.confirmPassword, 'confirmPassword') ?? '';
   const account = user.dealer ?? state.db.staff.find((s) => sameId(s.employId, user.staff?.employId));
   if (!account) refuse('账号不存在');
-  if (!verifyPassword(oldPassword, account.passwordHash)) refuse('原密码错误');
+  const oldHash = account.passwordHash;
+  if (!(await verifyPassword(oldPassword, oldHash))) refuse('原密码错误');
   if (password === '') refuse('新密码不能为空');
   if (password !== confirmPassword) refuse('两次输入的新密码不一致');
   // Stored as received: the app sends the texts untrimmed, and the next sign-in must match them exactly.
-  account.passwordHash = hashPassword(password);
+  const newHash = await hashPassword(password);
+  // A change that ran meanwhile and already replaced the checked password wins; this one no longer proves the old one.
+  if (account.passwordHash !== oldHash) refuse('原密码错误');
+  account.passwordHash = newHash;
   return undefined;
 }
 

@@ -40,5 +40,5 @@ interface RouteBase {
 }
 
 export type Route =
-  | (RouteBase & { access: 'public' | 'client'; handle(ctx: PublicContext): Answer })
-  | (RouteBase & { access: 'user' | 'dealer'; handle(ctx: UserContext): Answer });
+  | (RouteBase & { access: 'public' | 'client'; handle(ctx: PublicContext): Answer | Promise<Answer> })
+  | (RouteBase & { access: 'user' | 'dealer'; handle(ctx: UserContext): Answer | Promise<Answer> });

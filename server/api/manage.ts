@@ -175,7 +175,7 @@ function staffDetail({ req, state, user }: UserContext) {
   return { id: s.employId, userId: s.userId, name: s.name, code: s.code, phone: s.phone, sex: s.sex, storeId: s.storeId, remark: s.remark };
 }
 
-function saveStaff({ req, state, user }: UserContext) {
+async function saveStaff({ req, state, user }: UserContext) {
   const { db } = state;
   const body = jsonBody(req);
   const name = (optionalText(body.name, 'name') ?? '').trim();
@@ -190,6 +190,8 @@ function saveStaff({ req, state, user }: UserContext) {
   if (!mayUseStore(user, storeId)) refuse('无权操作该门店', FORBIDDEN_CODE);
   const id = optionalInt(body.id, 'id');
   if (id === null) {
+    // Hashed before anything changes, so the new record appears whole.
+    const passwordHash = await hashPassword(DEFAULT_STAFF_PASSWORD);
     const employId = db.next.employId++;
     db.staff.unshift({
       employId,
@@ -200,7 +202,7 @@ function saveStaff({ req, state, user }: UserContext) {
       sex,
       storeId,
       remark,
-      passwordHash: hashPassword(DEFAULT_STAFF_PASSWORD),
+      passwordHash,
       dealerUserId: user.userId,
     });
     return undefined;
@@ -216,8 +218,9 @@ function deleteStaff({ req, state, user }: UserContext) {
   return undefined;
 }
 
-function resetPassword({ req, state, user }: UserContext) {
-  staffMember(state.db, user, requireInt(jsonBody(req).employId, 'employId')).passwordHash = hashPassword(DEFAULT_STAFF_PASSWORD);
+async function resetPassword({ req, state, user }: UserContext) {
+  const staff = staffMember(state.db, user, requireInt(jsonBody(req).employId, 'employId'));
+  staff.passwordHash = await hashPassword(DEFAULT_STAFF_PASSWORD);
   return undefined;
 }
 

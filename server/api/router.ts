@@ -42,7 +42,7 @@ function isJsonContentType(value: string | undefined): boolean {
   return /^application\/json\s*(;|$)/i.test(value ?? '');
 }
 
-export function dispatch(req: ApiRequest, state: ServerState): RawAnswer {
+export async function dispatch(req: ApiRequest, state: ServerState): Promise<RawAnswer> {
   const hits = compiled.map(({ route, regex }) => ({ route, match: regex.exec(req.path) })).filter((h) => h.match);
   if (hits.length === 0) return answer(404, 'command', { succ: false, code: 404, msg: '接口不存在' });
   const hit = hits.find((h) => h.route.method === req.method);
@@ -56,12 +56,12 @@ export function dispatch(req: ApiRequest, state: ServerState): RawAnswer {
     }
     let data;
     if (route.access === 'public' || route.access === 'client') {
-      data = route.handle({ req, state, params });
+      data = await route.handle({ req, state, params });
     } else {
       const user = principalOf(req, state);
       if (!user) return refusal(state.expiredCode, '用户信息已过期，请重新登录');
       if (route.access === 'dealer' && user.userType !== 2) return refusal(FORBIDDEN_CODE, '当前账号无权使用该功能');
-      data = route.handle({ req, state, params, user });
+      data = await route.handle({ req, state, params, user });
     }
     return answer(200, route.order, { succ: true, code: OK_CODE, msg: OK_MSG, data });
   } catch (error) {
