@@ -13,6 +13,13 @@ describe('the server outside the API', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+    // What a build leaves beside the app: none of it is the app's.
+    mkdirSync(join(dist, '.vite'));
+    writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
+    writeFileSync(join(dist, 'stats.html'), 'sources');
+    mkdirSync(join(dist, 'assets', '.cache'));
+    writeFileSync(join(dist, 'assets', '.cache', 'x.js'), 'sources');
+    writeFileSync(join(dist, 'assets', '.secret.json'), 'sources');
     standIn = createServer({ distDir: dist });
     url = await standIn.listen(0);
   });
@@ -35,6 +42,24 @@ describe('the server outside the API', () => {
     const missing = await fetch(`${url}/assets/missing.js`);
     expect([missing.status, await missing.json()]).toEqual([404, { oper: null, succ: false, code: 404, msg: '接口不存在' }]);
     expect(await (await fetch(`${url}/..%2f..%2f..%2fetc%2fpasswd`)).text()).not.toContain('root:');
+  });
+
+  it.each([
+    ['/.vite/manifest.json'],
+    ['/%2evite/manifest.json'],
+    ['/assets/..%2f.vite%2fmanifest.json'],
+    ['/stats.html'],
+    ['/assets/.cache/x.js'],
+    ['/assets/.secret.json'],
+  ])('serves no file of the build folder that is not the app: %s', async (path) => {
+    const res = await fetch(`${url}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('sources');
+  });
+
+  it('serves the app under its page names', async () => {
+    expect(await (await fetch(`${url}/`)).text()).toContain('<title>app</title>');
+    expect(await (await fetch(`${url}/index.html`)).text()).toContain('<title>app</title>');
   });
 
   it('has no test control and keeps no request log outside test mode', async () => {
