@@ -1,25 +1,72 @@
-/** Placeholder until the checkout is built: shows which booking it was opened for and holds the scanner meanwhile. */
-import { useEffect } from 'react';
+/** "收银结账": the counter checkout of one written-off booking. */
+import { useRef, useState } from 'react';
 import { AppPage } from '../../global/app_page';
-import { NativeHelper } from '../../utils/native_helper';
-import { IAppBar } from '../../widgets/common/i_app_bar';
+import { setPadAdapterDp } from '../../utils/common_utils';
+import { useScreenMetrics } from '../../utils/platform/screen_metrics';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
+import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
+import { IAppBar } from '../../widgets/common/i_app_bar';
+import { GoodsList } from '../../widgets/purchase/goods_list';
+import { SaleInfo, type SaleInfoState } from '../../widgets/purchase/sale_info';
+import { SalePay } from '../../widgets/purchase/sale_pay';
+import './purchase_goods_page.css';
 
 export interface PurchaseGoodsPageProps {
   /** The written-off booking the sale is opened for. */
   data: BookingVo;
 }
 
+/** The goods by barcode, the sale information and the amounts; "收款" creates the order. Leaving drops the lines. */
 export function PurchaseGoodsPage({ data }: PurchaseGoodsPageProps) {
-  // The checkout takes the scan channel when it starts (its goods come by barcode), so the page below hears no scans.
-  useEffect(() => {
-    void NativeHelper.setMethodCallHandler(() => undefined);
-  }, []);
+  const saleInfoKey = useRef<SaleInfoState>(null);
+  const [goodsList, setGoodsList] = useState<SkuInfoVo[]>([]);
+  // In fen; null until one is accepted, then kept when the goods change.
+  const [realAmount, setRealAmount] = useState<number | null>(null);
+  // Each change rebuilds the goods rows afresh (rows closed, steppers from their quantities).
+  const [generation, setGeneration] = useState(0);
+  // The height from before the keyboard opened: the page does not shrink while a field is focused.
+  const { height } = useScreenMetrics();
+
+  const onGoodsChanged = (list: SkuInfoVo[] | null | undefined) => {
+    setGoodsList(list ?? []);
+    setGeneration((g) => g + 1);
+  };
+  const onAmountChanged = (fen: number) => {
+    setRealAmount(fen);
+    setGeneration((g) => g + 1);
+  };
+
+  const dp = setPadAdapterDp;
   return (
-    <AppPage>
-      <IAppBar title="收银结账" />
-      <p>{String(data.reservedId ?? '')}</p>
-      <p>{String(data.reservedState ?? '')}</p>
+    <AppPage className="qv-purchase-page" style={{ height, bottom: 'auto' }}>
+      {(orientation) => {
+        const landscape = orientation === 'landscape';
+        const goods = <GoodsList goodsList={goodsList} onChanged={onGoodsChanged} generation={generation} fill={landscape} />;
+        const cards = (
+          <>
+            <SaleInfo ref={saleInfoKey} data={data} />
+            <div style={{ height: dp(16, 24), flex: 'none' }} />
+            <SalePay data={data} itemList={goodsList} realAmount={realAmount} onAmountChanged={onAmountChanged} saleInfoKey={saleInfoKey} />
+          </>
+        );
+        return (
+          <>
+            <IAppBar title="收银结账" />
+            {landscape ? (
+              <div className="qv-purchase-body qv-landscape" data-testid="purchase-goods-page" style={{ padding: dp(8, 12), gap: dp(8, 12) }}>
+                <div className="qv-purchase-column">{goods}</div>
+                <div className="qv-purchase-column qv-scroll">{cards}</div>
+              </div>
+            ) : (
+              <div className="qv-purchase-body qv-portrait qv-scroll" data-testid="purchase-goods-page" style={{ padding: dp(8, 12) }}>
+                {goods}
+                <div style={{ height: dp(16, 24), flex: 'none' }} />
+                {cards}
+              </div>
+            )}
+          </>
+        );
+      }}
     </AppPage>
   );
 }
