@@ -3,6 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 export interface LoggedRequest {
   seq: number;
+  /** When the request arrived, in ms since the epoch (the machine's clock, not the scenario's): for spacing checks. */
+  at: number;
   method: string;
   /** Path and query exactly as received. */
   url: string;
@@ -21,7 +23,7 @@ export interface RequestLogLimits {
 // to answer in one JSON reply.
 const DEFAULT_LIMITS: RequestLogLimits = { maxEntries: 5000, maxBytes: 32 * 1024 * 1024 };
 
-function sizeOf(entry: Omit<LoggedRequest, 'seq'>): number {
+function sizeOf(entry: Omit<LoggedRequest, 'seq' | 'at'>): number {
   let bytes = Buffer.byteLength(entry.url) + Buffer.byteLength(entry.body) + entry.method.length;
   for (const [name, value] of Object.entries(entry.headers)) {
     bytes += name.length + (Array.isArray(value) ? value.reduce((n, v) => n + Buffer.byteLength(v), 0) : Buffer.byteLength(value ?? ''));
@@ -41,10 +43,10 @@ export class RequestLog {
   }
 
   /** Keeps the newest entries within both limits; the oldest go first. Sequence numbers keep counting. */
-  add(entry: Omit<LoggedRequest, 'seq'>): void {
+  add(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
     this.seq += 1;
     const bytes = sizeOf(entry);
-    this.entries.push({ entry: { seq: this.seq, ...entry }, bytes });
+    this.entries.push({ entry: { seq: this.seq, at: Date.now(), ...entry }, bytes });
     this.bytes += bytes;
     let drop = 0;
     while (drop < this.entries.length - 1 && (this.entries.length - drop > this.limits.maxEntries || this.bytes > this.limits.maxBytes)) {

@@ -45,8 +45,17 @@ export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, DISABLED_STORE_ID, NO_STORE_DEALER_
 
 export { QR_CODES };
 
-/** Barcodes that match no goods, one item and two items (and one whose price is sent as text). */
-export const BARCODES = { none: '6900000000000', one: '6901234567890', two: '6909876543210', textPrice: '6905555555555' } as const;
+/**
+ * Barcodes that match no goods, one item and two items (and one whose price is sent as text, and one at 19.9 whose
+ * skuId lies above 2^53).
+ */
+export const BARCODES = {
+  none: '6900000000000',
+  one: '6901234567890',
+  two: '6909876543210',
+  textPrice: '6905555555555',
+  bigSku: '6907777777777',
+} as const;
 
 /** Ids above 2^53 that the app must send back digit for digit. */
 export const BIG_BOOKING_ID = 1234567890123456789n;
@@ -55,6 +64,7 @@ export const BIG_SALES_ORDER_ID = 1234567890123457001n;
 /** An order awaiting payment whose payment code was issued through Alipay but never paid. */
 export const BIG_UNPAID_ORDER_ID = 1234567890123457003n;
 export const BIG_EMPLOY_ID = 9007199254740993n;
+export const BIG_SKU_ID = 9007199254740995n;
 
 function stores() {
   return DISTRICTS.map((district, i) =>
@@ -203,6 +213,7 @@ function skus() {
     makeSku({ barcode: BARCODES.two, spuId: 802, skuId: 8201, skuFullName: '沃澜汀修护面霜 50g', skuMinImg: imageUrl('sku-2'), skuCode: 'QV-SK-8201', specAttr: '50g', salePrice: 259 }),
     makeSku({ barcode: BARCODES.two, spuId: 802, skuId: 8202, skuFullName: '沃澜汀修护面霜 100g', skuMinImg: imageUrl('sku-3'), skuCode: 'QV-SK-8202', specAttr: '100g', salePrice: 459 }),
     makeSku({ barcode: BARCODES.textPrice, spuId: 803, skuId: 8301, skuFullName: '沃澜汀旅行装洁面乳 15ml', skuMinImg: imageUrl('sku-4'), skuCode: 'QV-SK-8301', specAttr: '15ml', unit: '支', salePrice: '12.50' }),
+    makeSku({ barcode: BARCODES.bigSku, spuId: 804, skuId: BIG_SKU_ID, skuFullName: '沃澜汀焕颜精华水 120ml', skuMinImg: imageUrl('sku-5'), skuCode: 'QV-SK-8401', specAttr: '120ml', salePrice: 19.9 }),
   ];
 }
 

@@ -90,7 +90,7 @@ function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
   const metrics = useScreenMetrics();
   const { route, phase, covered } = view;
   const current = route.isCurrent;
-  if (route.kind === 'page' && current) onCurrentPageRender?.(metrics);
+  if (route.setsScale) onCurrentPageRender?.(metrics);
   // A fresh element makes the page render again with the host (after a resize or a change of the stack) even though
   // its element was made once, when the route was built.
   const content = isValidElement(route.content) ? cloneElement(route.content) : route.content;

@@ -36,6 +36,11 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   /** Dialogs: the barrier's colour. */
   readonly barrierColor: string;
+  /**
+   * Pages: the page sets the app's scale only while it is also the bottom route. A page that takes the place of
+   * another (the payment result) keeps the scale of the page it came after, as long as that page lies below it.
+   */
+  readonly scalesOnlyAtBottom: boolean;
   /** The route's view; a named route gets it from the route table when pushed. */
   content: ReactNode | undefined;
   /** The navigator holding the route once pushed. */
@@ -53,12 +58,17 @@ export class Route<T = unknown> {
   /** Settles with the route's result when it leaves the stack. */
   readonly result: Promise<T | null> = new Promise<T | null>((resolve) => (this.settle = resolve as (value: unknown) => void));
 
-  constructor(kind: 'page' | 'dialog', content: ReactNode | undefined, options: { name?: string } & DialogRouteOptions = {}) {
+  constructor(
+    kind: 'page' | 'dialog',
+    content: ReactNode | undefined,
+    options: { name?: string; scalesOnlyAtBottom?: boolean } & DialogRouteOptions = {},
+  ) {
     this.kind = kind;
     this.content = content;
     this.name = options.name;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.scalesOnlyAtBottom = options.scalesOnlyAtBottom ?? false;
   }
 
   /** Whether the route is on a navigator's stack. */
@@ -74,6 +84,11 @@ export class Route<T = unknown> {
   /** Whether the route is the bottom of its navigator's stack. */
   get isFirst(): boolean {
     return this.isActive && this.navigator?.firstRoute === this;
+  }
+
+  /** Whether the page sets the app's scale now: while it is current, and for some pages only at the bottom. */
+  get setsScale(): boolean {
+    return this.kind === 'page' && this.isCurrent && (!this.scalesOnlyAtBottom || this.isFirst);
   }
 
   /** Marks the route as pushed on `navigator`; a route can be pushed only once. */

@@ -16,6 +16,8 @@ export const WebViewRoute = lazy(() => import('./common/web_view_route').then((m
 export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ default: m.AboutRoute })));
 export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
 export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));
+export const PayPage = lazy(() => import('./purchase/pay_page').then((m) => ({ default: m.PayPage })));
+export const PayResultPage = lazy(() => import('./purchase/pay_result_page').then((m) => ({ default: m.PayResultPage })));
 export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').then((m) => ({ default: m.StoreScalesQuery })));
 export const StoreScalesDetail = lazy(() => import('./scale/store_scales_detail').then((m) => ({ default: m.StoreScalesDetail })));
 export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page').then((m) => ({ default: m.DataAnalysisPage })));

@@ -2,7 +2,7 @@
  * Browser tests start where the user starts: the app's navigator with a page, the overlay host, a device size, and,
  * when asked, a signed-in user.
  */
-import { act, type ReactNode } from 'react';
+import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
@@ -28,6 +28,8 @@ export interface MountOptions {
   device?: 'tablet' | 'phone';
   /** Signs this demo account in at the stand-in first, as the sign-in page does: tokens, then the user information. */
   signedInAs?: 'dealer' | 'staff';
+  /** Renders under React's StrictMode, which mounts every component twice: effects must not act twice. */
+  strictMode?: boolean;
 }
 
 /** Mounts a navigator whose first page is `page`, with the app frame's handlers installed; answers the navigator. */
@@ -47,15 +49,14 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
   host.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(host);
   root = createRoot(host);
-  act(() =>
-    root!.render(
-      <>
-        {/* A route observer as the app frame has, so pages hear the return from a page above them. */}
-        <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} observers={[new MyRouteObserver()]} />
-        <OverlayHost />
-      </>,
-    ),
+  const app = (
+    <>
+      {/* A route observer as the app frame has, so pages hear the return from a page above them. */}
+      <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} observers={[new MyRouteObserver()]} />
+      <OverlayHost />
+    </>
   );
+  act(() => root!.render(options.strictMode ? <StrictMode>{app}</StrictMode> : app));
   return Global.navigatorKey.current!;
 }
 

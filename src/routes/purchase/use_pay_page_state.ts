@@ -1,0 +1,93 @@
+/** The payment page's state: the payment code request, the 3 s poll of the payment state, the hand-over when paid. */
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Route, useNavigator, useRoute } from '../../global/navigator';
+import { Requests } from '../../utils/dio/requests';
+import { LoadingController } from '../../utils/loading';
+import { shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
+import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
+import { PayResultPage } from '../routes';
+
+/** How often the payment state is asked while the code is shown. */
+export const POLL_PERIOD_MS = 3000;
+const PAID = 2;
+
+export interface PayPageProps {
+  /** The order's pay number: shown, and sent by both payment requests. */
+  payNo: string;
+  /** The amount to collect; absent when the opener has none. */
+  realAmount?: number | null;
+  /** The chosen channel; none when none could be loaded. */
+  channel: PayChannelVo | null;
+}
+
+export function usePayPageState({ payNo, realAmount, channel }: PayPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [loadingController] = useState(() => new LoadingController());
+  const [qrLoaded, setQrLoaded] = useState(false);
+  const [qrText, setQrText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(false);
+  // Gone once popped, replaced or cleared away by a sign-out, although the view stays for its exit transition:
+  // from then on nothing is sent, shown or started.
+  const alive = () => mounted.current && route.isActive;
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  // One poll at a time: with slow answers ticks would pile up polls, and two "paid" answers would both replace the page.
+  const [queryPayOrderInfo] = useSingleFlight(async () => {
+    const answer = await Requests.getPayOrderInfo(payNo);
+    if (!alive() || answer.succ !== true || answer.data?.state !== PAID) return;
+    cancelTimer();
+    shortShowToast('收款成功');
+    const result = createElement(PayResultPage, { channelCode: channel?.channelCode ?? null, realAmount: realAmount ?? null });
+    // Wherever this page stands: a maintenance notice opened meanwhile stays on top.
+    void navigator.replace({ oldRoute: route, newRoute: new Route('page', result, { scalesOnlyAtBottom: true }) });
+  });
+
+  const startTimer = () => {
+    cancelTimer();
+    timer.current = setInterval(() => {
+      if (alive()) void latest.current.queryPayOrderInfo();
+      else cancelTimer();
+    }, POLL_PERIOD_MS);
+  };
+
+  const getPayQrStr = async () => {
+    if (!alive()) return;
+    loadingController.show();
+    const answer = await Requests.getPayQrStr(payNo, channel?.channelCode ?? '', channel?.subChannelCode ?? 'app');
+    if (!alive()) return;
+    loadingController.dismiss();
+    setQrLoaded(true);
+    if (answer.succ === true) {
+      const text = answer.data?.apiStr ?? '';
+      setQrText(text);
+      if (text !== '') startTimer();
+    } else {
+      // A poll running from an earlier code goes on: that code may still be paid.
+      setQrText('');
+      shortShowToast(answer.msg);
+    }
+  };
+
+  const latest = useRef({ getPayQrStr, queryPayOrderInfo });
+  latest.current = { getPayQrStr, queryPayOrderInfo };
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame; a frame cancelled by a remount sends nothing.
+    const frame = requestAnimationFrame(() => void latest.current.getPayQrStr());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      cancelTimer();
+    };
+  }, []);
+
+  return { qrLoaded, qrText, loadingController, getPayQrStr: () => void getPayQrStr() };
+}
