@@ -5,6 +5,7 @@
 import { decimal, type Int } from '../src/utils/json_codec';
 import type { Booking, Db, ReportRow, SalesOrder, Staff } from './model';
 import { addDays, dateText } from './fixtures/dates';
+import { BARCODES } from './fixtures/barcodes';
 import { QR_CODES } from './fixtures/qr_codes';
 import {
   DEMO_DEALER_PHONE,
@@ -43,19 +44,7 @@ const DISTRICTS = [
 
 export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, DISABLED_STORE_ID, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE };
 
-export { QR_CODES };
-
-/**
- * Barcodes that match no goods, one item and two items (and one whose price is sent as text, and one at 19.9 whose
- * skuId lies above 2^53).
- */
-export const BARCODES = {
-  none: '6900000000000',
-  one: '6901234567890',
-  two: '6909876543210',
-  textPrice: '6905555555555',
-  bigSku: '6907777777777',
-} as const;
+export { BARCODES, QR_CODES };
 
 /** Ids above 2^53 that the app must send back digit for digit. */
 export const BIG_BOOKING_ID = 1234567890123456789n;

@@ -1,0 +1,26 @@
+/** Records the text of every toast shown while it listens: a new toast replaces the last, so the DOM alone loses them. */
+export interface ToastLog {
+  /** The texts in the order shown. */
+  readonly texts: string[];
+  stop(): void;
+}
+
+export function recordToasts(): ToastLog {
+  const texts: string[] = [];
+  const seen = new WeakSet<Node>();
+  const read = () => {
+    for (const toast of document.querySelectorAll('ion-toast')) {
+      if (seen.has(toast)) continue;
+      seen.add(toast);
+      texts.push(String((toast as HTMLIonToastElement).message ?? ''));
+    }
+  };
+  const observer = new MutationObserver(read);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { texts, stop: () => observer.disconnect() };
+}
+
+/** Dismisses the toasts still showing, so the next test starts without any. */
+export async function dismissToasts(): Promise<void> {
+  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+}
