@@ -6,6 +6,7 @@ import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
+import '../global/theme.css';
 import { installAppHandlers } from '../global/app_handlers';
 import { Global } from '../global/global';
 import { AppNavigator, MyRouteObserver, type NavigatorState } from '../global/navigator';
