@@ -56,18 +56,20 @@ export interface AppNavigatorProps {
 export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observers = [], onCurrentPageRender }: AppNavigatorProps) {
   const [navigator] = useState(() => {
     const state = new NavigatorState(routes, observers);
-    // Set before any page renders: pages' effects (which run before ours) may already navigate through the key.
-    if (navigatorKey) navigatorKey.current = state;
     state.pushNamed(initialRoute);
     return state;
   });
+  // Set before any page renders: pages' effects (which run before ours) may already navigate through the key. Set
+  // here rather than in the initialiser, which StrictMode runs twice, keeping only one of the two navigators.
+  if (navigatorKey && navigatorKey.current !== navigator) navigatorKey.current = navigator;
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Again after StrictMode's trial unmount, whose clean-up cleared it.
+    if (navigatorKey) navigatorKey.current = navigator;
+    return () => {
       if (navigatorKey?.current === navigator) navigatorKey.current = null;
-    },
-    [navigator, navigatorKey],
-  );
+    };
+  }, [navigator, navigatorKey]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

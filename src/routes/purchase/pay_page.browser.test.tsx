@@ -1,0 +1,227 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getRequestLog, injectFault, markOrderPaid, resetScenario } from '../../../server/test_client';
+import { QR_CODES } from '../../../server/fixtures/scan_codes';
+import { Global } from '../../global/global';
+import { Route, type NavigatorState } from '../../global/navigator';
+import { Requests } from '../../utils/dio/requests';
+import { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
+import { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
+import { orderBody } from '../../widgets/purchase/sale_amounts';
+import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toast_log';
+import { PayPage } from './pay_page';
+import { PayResultPage } from './pay_result_page';
+import { POLL_PERIOD_MS } from './use_pay_page_state';
+
+// The payment page against the stand-in, over a first page, with the poll's interval timer faked.
+const backend = location.origin;
+const qrPath = 'clearing/payApi/prepaid';
+const pollPath = 'pay/payController/getPayOrderInfo';
+
+const wxpay = new PayChannelVo().fromJson({ channelCode: 'wxpay', subChannelCode: 'app', channelName: '微信支付', logo: '' });
+const alipay = new PayChannelVo().fromJson({ channelCode: 'alipay', subChannelCode: 'alipay_qr', channelName: '支付宝' });
+const unionpay = new PayChannelVo().fromJson({ channelCode: 'unionpay', subChannelCode: 'app', channelName: '云闪付' });
+
+let navigator: NavigatorState;
+let toasts: ToastLog;
+
+/** A new unpaid order of 25 yuan for the written-off booking; answers its pay number. */
+async function newOrder(): Promise<string> {
+  const booking = (await Requests.getQrDetail(QR_CODES.writtenOff)).data!;
+  const line = Object.assign(new SkuInfoVo(), { skuId: 8101, quantity: 1 });
+  const answer = await Requests.createOrder(orderBody(booking, 2500, [line], null));
+  return answer.data!;
+}
+
+async function openPayPage(channel: PayChannelVo | null, { strictMode = false } = {}): Promise<string> {
+  navigator = await mountApp(<div data-testid="below" />, { signedInAs: 'dealer', strictMode });
+  const payNo = await newOrder();
+  act(() => void navigator.push(new Route('page', <PayPage payNo={payNo} realAmount={25} channel={channel} />)));
+  await settle(300);
+  return payNo;
+}
+
+function pageText(): string {
+  return document.querySelector('[data-testid="pay-page"]')?.textContent ?? '';
+}
+
+function qrArea(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-testid="pay-page"] [role="button"]')!;
+}
+
+async function count(path: string): Promise<number> {
+  return (await getRequestLog(backend, { path })).length;
+}
+
+/** Moves the poll's timer on by `ms`, then lets the answers arrive. */
+async function elapse(ms: number, answerMs = 200) {
+  act(() => void vi.advanceTimersByTime(ms));
+  await settle(answerMs);
+}
+
+beforeEach(async () => {
+  await resetScenario(backend);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  toasts = recordToasts();
+});
+afterEach(async () => {
+  toasts.stop();
+  unmountApp();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await dismissToasts();
+});
+
+describe('the payment page', () => {
+  it('asks for the code with the channel, shows it, and polls first at 3 s, then every 3 s', async () => {
+    const payNo = await openPayPage(wxpay);
+    const [request] = await getRequestLog(backend, { path: qrPath });
+    expect(request.body).toBe(`{"channelCode":"wxpay","subChannelCode":"app","orderNumber":"${payNo}","clientCode":"app"}`);
+    expect(pageText()).toContain(`订单提交成功，请尽快支付！销售单号：${payNo}`);
+    expect(pageText()).toContain('应收金额：25元');
+    expect(document.querySelector('[data-testid="pay-qr"]')).not.toBeNull();
+    await elapse(POLL_PERIOD_MS - 100);
+    expect(await count(pollPath)).toBe(0);
+    await elapse(100);
+    expect(await count(pollPath)).toBe(1);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(2);
+    expect((await getRequestLog(backend, { path: pollPath }))[0].url).toContain(`orderNumber=${payNo}`);
+  });
+
+  it('sends no poll while the previous one is out', async () => {
+    await openPayPage(wxpay);
+    await injectFault(backend, pollPath, { mode: 'delayHeaders', ms: 1200 });
+    await elapse(POLL_PERIOD_MS, 50);
+    await elapse(POLL_PERIOD_MS, 50);
+    expect(await count(pollPath)).toBe(1);
+    await settle(1500);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(2);
+  });
+
+  it.each([
+    ['wxpay', wxpay, 'rgb(11, 187, 8)', 'ic_pay_succ_wechat.svg'],
+    ['alipay', alipay, 'rgb(8, 141, 237)', 'ic_pay_alipay.svg'],
+  ])('when paid (%s) says "收款成功" and puts the result page in its place', async (_, channel, colour, icon) => {
+    const payNo = await openPayPage(channel);
+    const payRoute = navigator.currentRoute;
+    await markOrderPaid(backend, { payNo });
+    await elapse(POLL_PERIOD_MS, 600);
+    expect(toasts.texts).toEqual(['收款成功']);
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes).not.toContain(payRoute);
+    const result = document.querySelector<HTMLElement>('[data-testid="pay-result-page"]')!;
+    expect(result.textContent).toContain('¥25');
+    const succ = [...result.querySelectorAll('div')].find((d) => d.textContent === '支付成功')!;
+    expect(getComputedStyle(succ).color).toBe(colour);
+    expect(result.querySelector('img')!.getAttribute('src')).toContain(icon);
+    await elapse(POLL_PERIOD_MS * 2);
+    expect(await count(pollPath)).toBe(1);
+  });
+
+  it('keeps the polls going and shows nothing for answers that are not "paid"', async () => {
+    await openPayPage(wxpay);
+    await injectFault(backend, pollPath, { mode: 'code', code: 400, msg: '查询失败' });
+    await elapse(POLL_PERIOD_MS);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(2);
+    expect(toasts.texts).toEqual([]);
+    expect(document.querySelector('[data-testid="pay-page"]')).not.toBeNull();
+  });
+
+  it('re-requests the code on a tap, keeping the old one under the spinner; a failed re-request keeps the poll', async () => {
+    await openPayPage(wxpay);
+    await injectFault(backend, qrPath, { mode: 'delayHeaders', ms: 600 });
+    act(() => qrArea().click());
+    await settle(100);
+    expect(document.querySelector('[data-testid="loading-inner"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="pay-qr"]')).not.toBeNull();
+    await settle(900);
+    expect(document.querySelector('[data-testid="loading-inner"]')).toBeNull();
+
+    await injectFault(backend, qrPath, { mode: 'code', code: 400, msg: '收款码暂不可用' });
+    act(() => qrArea().click());
+    await settle(400);
+    expect(pageText()).toContain('收款码生成失败，请点击重试...');
+    expect(toasts.texts).toEqual(['收款码暂不可用']);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(1);
+    act(() => qrArea().click());
+    await settle(400);
+    expect(document.querySelector('[data-testid="pay-qr"]')).not.toBeNull();
+    expect(await count(qrPath)).toBe(4);
+  });
+
+  it('sends the default codes without a channel; an empty code starts no poll and shows no toast', async () => {
+    await openPayPage(null);
+    expect((await getRequestLog(backend, { path: qrPath }))[0].body).toContain('"channelCode":"","subChannelCode":"app"');
+    unmountApp();
+    await resetScenario(backend);
+    await openPayPage(unionpay);
+    expect(pageText()).toContain('收款码生成失败，请点击重试...');
+    const shown = toasts.texts.length;
+    await elapse(POLL_PERIOD_MS * 2);
+    expect(await count(pollPath)).toBe(0);
+    expect(toasts.texts).toHaveLength(shown);
+  });
+
+  it('starts nothing once gone: neither a late code answer nor a late "paid" answer', async () => {
+    await mountApp(<div />, { signedInAs: 'dealer' });
+    unmountApp();
+    navigator = await mountApp(<div data-testid="below" />, { signedInAs: 'dealer' });
+    const payNo = await newOrder();
+    await injectFault(backend, qrPath, { mode: 'delayHeaders', ms: 500 });
+    act(() => void navigator.push(new Route('page', <PayPage payNo={payNo} realAmount={25} channel={wxpay} />)));
+    await settle(100);
+    act(() => void navigator.pop());
+    await settle(900);
+    await elapse(POLL_PERIOD_MS * 2);
+    expect(await count(pollPath)).toBe(0);
+
+    act(() => void navigator.push(new Route('page', <PayPage payNo={payNo} realAmount={25} channel={wxpay} />)));
+    await settle(300);
+    await markOrderPaid(backend, { payNo });
+    await injectFault(backend, pollPath, { mode: 'delayHeaders', ms: 500 });
+    await elapse(POLL_PERIOD_MS, 50);
+    act(() => void navigator.pop());
+    await settle(900);
+    expect(toasts.texts).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.querySelector('[data-testid="pay-result-page"]')).toBeNull();
+  });
+
+  it('under StrictMode sends one code request and runs one timer', async () => {
+    await openPayPage(wxpay, { strictMode: true });
+    expect(await count(qrPath)).toBe(1);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('the result page', () => {
+  it('shows "¥" alone without an amount and goes back to the page below on "返回首页"', async () => {
+    navigator = await mountApp(<div data-testid="below" />);
+    act(() => void navigator.push(new Route('page', <PayResultPage channelCode={null} />, { scalesOnlyAtBottom: true })));
+    await settle(400);
+    const result = document.querySelector<HTMLElement>('[data-testid="pay-result-page"]')!;
+    expect(result.textContent).toContain('支付成功¥返回首页');
+    act(() => [...result.querySelectorAll('button')].find((b) => b.textContent === '返回首页')!.click());
+    await settle(400);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('sets the scale only while it is the bottom route', async () => {
+    navigator = await mountApp(<div data-testid="below" />);
+    const getScale = vi.spyOn(Global, 'getScale');
+    act(() => void navigator.push(new Route('page', <PayResultPage channelCode="wxpay" realAmount={25} />, { scalesOnlyAtBottom: true })));
+    await settle(400);
+    expect(getScale).not.toHaveBeenCalled();
+    unmountApp();
+    await mountApp(<PayResultPage channelCode="wxpay" realAmount={25} />);
+    await settle(100);
+    expect(getScale).toHaveBeenCalled();
+  });
+});
