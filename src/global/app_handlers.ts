@@ -16,7 +16,8 @@ export interface PayChannelDialogProps {
 /** What the payment page is opened with. */
 export interface PayPageProps {
   payNo: string;
-  realAmount: number;
+  /** Absent when the opener has none (a sales record without its amount). */
+  realAmount?: number | null;
   channel: PayChannelVo | null;
 }
 

@@ -52,7 +52,7 @@ export function showItemListDialog(
  * The payment channel choice; a confirmed channel replaces the top page with the payment page. The dialog has closed
  * itself by then, so the page replaced is the one that opened the payment, and going back does not return to it.
  */
-export function showPayDialog(payNo: string, realAmount: number): void {
+export function showPayDialog(payNo: string, realAmount?: number | null): void {
   const { PayChannelDialog, replaceWithPayPage } = appHandlers();
   if (!PayChannelDialog) throw new Error('The payment views are not part of this build');
   void showIDialog(<PayChannelDialog onConfirm={(channel) => void replaceWithPayPage({ payNo, realAmount, channel })} />);
