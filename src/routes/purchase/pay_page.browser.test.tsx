@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRequestLog, injectFault, markOrderPaid, resetScenario } from '../../../server/test_client';
-import { QR_CODES } from '../../../server/fixtures/scan_codes';
+import { QR_CODES } from '../../../server/fixtures/qr_codes';
 import { Global } from '../../global/global';
 import { Route, type NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';

@@ -340,7 +340,7 @@ describe('amounts and the order', () => {
       `{"authCode":"${booking.authCode}","realAmount":72.2,"orderId":${String(booking.reservedId)},` +
         '"itemList":[{"skuId":8301,"quantity":1},{"skuId":9007199254740995,"quantity":3}],"orderRemark":"首单"}',
     );
-    expect(view().textContent).toContain('选择收款方式');
+    await expect.poll(() => view().textContent).toContain('选择收款方式');
   });
 
   it('sends one order for a double tap while the first is out', async () => {
