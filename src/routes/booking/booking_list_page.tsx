@@ -11,24 +11,23 @@ import { Requests } from '../../utils/dio/requests';
 import { HomePopManager } from '../../utils/home_pop_manager';
 import type { Int } from '../../utils/json_codec';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
+import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingCalendar, type BookingCalendarState } from '../../widgets/booking/booking_calendar';
+import { BookingFloatButton, type BookingFloatButtonHandle } from '../../widgets/booking/booking_float_button';
 import { DrawerPage } from '../../widgets/booking/drawer_page';
 import { DrawerHost } from '../../widgets/common/drawer_host';
 import {
   AboutRoute,
   BookingDetailPage,
   ChangePassword,
+  PurchaseGoodsPage,
   DataAnalysisPage,
   push,
   ShopManagement,
   StaffManagement,
   StoreScalesQuery,
 } from '../routes';
-
-/** What the home screen asks of the floating scan buttons: to take the native scan results back. */
-interface BookingFloatButtonHandle {
-  setQrListener(): void;
-}
+import './booking_list_page.css';
 
 /** The screen of each side-menu entry id. */
 function openMenuEntry(id: number): void {
@@ -47,12 +46,15 @@ function openBooking(id: Int): void {
   void push(<BookingDetailPage reserveId={id} />);
 }
 
+function openSale(booking: BookingVo): void {
+  void push(<PurchaseGoodsPage data={booking} />);
+}
+
 /** The booking home page. */
 export function BookingListPage() {
   const route = useRoute();
   const navigator = useNavigator();
   const calendarRef = useRef<BookingCalendarState>(null);
-  // The floating scan buttons' slot: their component takes this ref when it is placed on the page.
   const floatButtonRef = useRef<BookingFloatButtonHandle | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -82,6 +84,9 @@ export function BookingListPage() {
         <div data-testid="booking-list-page" className="qv-booking-list-page" style={{ position: 'absolute', inset: 0 }}>
           {/* One element in both orientations, so a rotation keeps the calendar's state. */}
           <BookingCalendar ref={calendarRef} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
+          <div className="qv-booking-float-slot">
+            <BookingFloatButton ref={floatButtonRef} onOpenSale={openSale} />
+          </div>
           <DrawerHost open={menuOpen} onClose={() => setMenuOpen(false)} side="start" width={setPadAdapterDp(204, 253)} label="侧边菜单">
             <DrawerPage onOpen={openMenuEntry} onLogout={logout} />
           </DrawerHost>
