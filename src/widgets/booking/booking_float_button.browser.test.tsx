@@ -61,7 +61,7 @@ const toggle = () => document.querySelector<HTMLButtonElement>('.qv-float-toggle
 const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
 const dialogTitle = () => topRoute().querySelector('[data-testid="dialog-banner"]')?.textContent ?? null;
 const dialogButtons = () => [...topRoute().querySelectorAll('.qv-dialog-button')].map((b) => b.textContent);
-const lines = () => [...topRoute().querySelectorAll('.qv-booking-info-line')].map((l) => ({ text: l.textContent, red: l.classList.contains('qv-booking-info-alert') }));
+const lines = () => [...topRoute().querySelectorAll('.qv-scan-info-line')].map((l) => ({ text: l.textContent, red: l.classList.contains('qv-scan-info-alert') }));
 
 async function scan(text: string) {
   await act(async () => deliverScanForTest(text));

@@ -35,7 +35,7 @@ export function BookingInfoDialog({ booking, sameStore, onConfirm }: BookingInfo
   const dialog = infoDialogCase(booking, sameStore);
   const state = scannedStateOf(booking);
   const line = (text: string, red = false) => (
-    <div className={red ? 'qv-booking-info-line qv-booking-info-alert' : 'qv-booking-info-line'}>{text}</div>
+    <div className={red ? 'qv-scan-info-line qv-scan-info-alert' : 'qv-scan-info-line'}>{text}</div>
   );
   return (
     <ConfirmDialog
@@ -45,7 +45,7 @@ export function BookingInfoDialog({ booking, sameStore, onConfirm }: BookingInfo
       rightAction={onConfirm}
       messageChild={
         <div
-          className="qv-booking-info"
+          className="qv-scan-info"
           style={{ fontSize: setPadAdapterSp(8, 15), padding: `${setPadAdapterDp(10, 16)}px 0`, gap: setPadAdapterDp(4, 8) }}
         >
           {!sameStore && line(`预约门店：${booking.storeName ?? ''}`, true)}
