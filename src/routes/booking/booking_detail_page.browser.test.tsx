@@ -161,7 +161,8 @@ describe('a scan on the booking detail', () => {
     await userEvent.click([...detailPage().querySelectorAll('button')].find((b) => b.textContent === '开单')!);
     await userEvent.click(dialogButton('开单'));
     await expect.poll(() => page().textContent).toContain('收银结账');
-    expect(page().textContent).toContain(intText(id));
+    // The checkout of that booking: its recommending dealer.
+    expect(page().textContent).toContain('华南-QV20269002');
     // The checkout holds the scanner now: a scan there does not reach the detail.
     await scan(QR_CODES.booked);
     expect(shownToasts()).not.toContain('非当前预约二维码');

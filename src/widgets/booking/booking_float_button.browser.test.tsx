@@ -136,8 +136,9 @@ describe('a scan on the home screen', () => {
     expect(dialogButtons()).toEqual(['取消', '开单']);
     await userEvent.click(dialogButton('开单'));
     await expect.poll(() => topRoute().textContent).toContain('收银结账');
-    expect(topRoute().textContent).toContain('1234567890123456789');
-    expect(topRoute().textContent).toContain('5');
+    // The checkout of that booking: its recommending dealer.
+    expect(topRoute().textContent).toContain('华东-QV20269001');
+    expect(topRoute().textContent).toContain('周敏');
   });
 
   it.each([
