@@ -2,12 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import layers from './scripts/eslint_import_layers.mjs';
 
 // Import rules that keep the layout honest. Each exception below is an edge the app's design asks for, with its reason.
-const routesImport = {
-  group: ['**/routes/**', '@/routes/**'],
-  message: 'Records, the converter, utilities and common widgets never import pages.',
-};
 const preferencesImport = {
   name: '@capacitor/preferences',
   message: 'Preferences go through src/utils/storage/preferences_store.ts only.',
@@ -39,11 +37,28 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/vo/**', 'src/generated/**', 'src/utils/**', 'src/widgets/common/**', 'src/widgets/staff/**', 'src/widgets/data/**',
-      'src/widgets/booking/**', 'src/widgets/pop/**',
-    ],
-    rules: { 'no-restricted-imports': ['error', { paths: [preferencesImport], patterns: [routesImport] }] },
+    // Which layer may import which: no page below the pages, no area into another but through the route table.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { qv: layers, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: {
+      'qv/import-layers': 'error',
+      // Dynamic imports count: a cycle through a chunk boundary still ties the modules' start-up order together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The route table loads every page lazily and the pages import it to open one another: those cycles are the
+    // design (each page its own chunk). Within src/routes/ only static cycles count; the rule above still sees any
+    // dynamic cycle that runs through a module outside the pages.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/test_hooks.ts'],

@@ -8,25 +8,12 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isAndroid, isNativeShell } from '../utils/platform/platform';
 import { exitApp } from '../utils/platform/system_ui';
+import { interceptBackPress } from './back_interceptors';
 import { Global } from './global';
-
-/** An interceptor answers true to consume the back press. */
-export type BackInterceptor = () => boolean;
-
-const interceptors: BackInterceptor[] = [];
-
-/** Adds an interceptor that runs before the navigator, before older ones; returns the function that removes it. */
-export function addBackInterceptor(fn: BackInterceptor): () => void {
-  interceptors.push(fn);
-  return () => {
-    const i = interceptors.lastIndexOf(fn);
-    if (i >= 0) interceptors.splice(i, 1);
-  };
-}
 
 /** Handles one back press; answers whether the app handled it (false: nothing to go back to). */
 export async function dispatchBackPress(): Promise<boolean> {
-  for (const fn of [...interceptors].reverse()) if (fn()) return true;
+  if (interceptBackPress()) return true;
   const navigator = Global.navigatorKey.current;
   const handled = navigator ? await navigator.maybePop() : false;
   if (!handled && isAndroid()) await exitApp();

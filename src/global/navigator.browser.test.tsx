@@ -6,7 +6,8 @@ import { PushUtil } from '../utils/push_util';
 import { overridePlatform } from '../utils/platform/platform';
 import { exitRequestCount } from '../utils/platform/system_ui';
 import { AppPage } from './app_page';
-import { addBackInterceptor, dispatchBackPress } from './back_dispatcher';
+import { dispatchBackPress } from './back_dispatcher';
+import { addBackInterceptor } from './back_interceptors';
 import { Global } from './global';
 import {
   AppNavigator,

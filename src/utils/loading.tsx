@@ -6,7 +6,7 @@
  * show that was already dismissed. Ionic's loading blocks the page and pairs each dismiss with its own show.
  */
 import { createElement, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { addBackInterceptor } from '../global/back_dispatcher';
+import { addBackInterceptor } from '../global/back_interceptors';
 
 /** How long any show keeps overlays up at the most. */
 export const LOADING_TIMEOUT_MS = 15_000;

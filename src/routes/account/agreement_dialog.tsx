@@ -9,8 +9,7 @@ import { exitApp } from '../../utils/platform/system_ui';
 import { TextStyleUtil } from '../../utils/text_style_util';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { WebViewRoute } from '../common/web_view_route';
-import { constructPageRoute } from '../routes';
+import { constructPageRoute, WebViewRoute } from '../routes';
 import { AGREED_KEY } from './agreement_key';
 
 const textColor = '#4C4C4C';

@@ -15,8 +15,7 @@ import type { CheckVersionVo } from '../../vo/common/check_version_result_vo';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
 import { DashLine } from '../../widgets/common/dash_line';
 import { IAppBar } from '../../widgets/common/i_app_bar';
-import { WebViewRoute } from '../common/web_view_route';
-import { push } from '../routes';
+import { push, WebViewRoute } from '../routes';
 
 const lightGrey = '#999999';
 

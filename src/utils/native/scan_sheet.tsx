@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { addBackInterceptor } from '../../global/back_dispatcher';
+import { addBackInterceptor } from '../../global/back_interceptors';
 
 interface ScanSheetProps {
   /** Called once with the text read or typed, or null on cancel. */

@@ -1,0 +1,57 @@
+/**
+ * The layering rule of src/: records, the converter, utilities and widgets never import a page, and a page area
+ * (src/routes/<area>/) reaches another area's pages only through the route table (src/routes/routes.tsx).
+ *
+ * Our own rule because no-restricted-imports sees no `import()` and import-x's no-restricted-paths needs one zone per
+ * area, so an area added later would not be held; this one works on every import form and on every area by its path.
+ */
+import path from 'node:path';
+
+const LOWER_LAYERS = new Set(['vo', 'generated', 'utils', 'widgets']);
+const ROUTE_TABLE = 'routes/routes';
+
+/** The path below src/ that `specifier` names from `file`, without extension; null for a package or outside src/. */
+function srcPath(srcRoot, file, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const target = path.relative(srcRoot, path.resolve(path.dirname(file), specifier));
+  if (target.startsWith('..')) return null;
+  return target.split(path.sep).join('/').replace(/\.(tsx?|jsx?|mjs)$/, '');
+}
+
+function problem(importer, target) {
+  const [layer, area] = importer.split('/');
+  if (!target.startsWith('routes/')) return null;
+  if (LOWER_LAYERS.has(layer)) {
+    return `src/${layer}/ never imports a page (${target}); pages reach it, not the other way round.`;
+  }
+  if (layer !== 'routes' || importer.split('/').length < 3) return null;
+  if (target === ROUTE_TABLE) return null;
+  const targetArea = target.split('/')[1];
+  if (target.split('/').length >= 3 && targetArea === area) return null;
+  return `src/routes/${area}/ reaches ${target} only through the route table (src/routes/routes.tsx).`;
+}
+
+export const importLayers = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.filename;
+    const srcRoot = path.join(context.cwd, 'src');
+    const importer = path.relative(srcRoot, file).split(path.sep).join('/');
+    if (importer.startsWith('..')) return {};
+    const check = (node, source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const target = srcPath(srcRoot, file, source.value);
+      if (target === null) return;
+      const message = problem(importer, target);
+      if (message) context.report({ node, message });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source : null),
+    };
+  },
+};
+
+export default { rules: { 'import-layers': importLayers } };
