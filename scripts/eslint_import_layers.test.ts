@@ -1,12 +1,10 @@
 import path from 'node:path';
 import { RuleTester } from 'eslint';
-import { afterAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { importLayers } from './eslint_import_layers.mjs';
 
-RuleTester.afterAll = afterAll;
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
+// RuleTester reports each case through the test framework's describe and it when it is given them.
+Object.assign(RuleTester, { describe, it, itOnly: it.only });
 
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 const at = (file: string) => path.join(process.cwd(), 'src', file);

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Global } from '../global/global';
 import { Route, type RouteTable } from '../global/navigator';
+import { unfocus } from '../utils/unfocus';
 // Not React's own: a page whose chunk failed to load can be imported again from its error message.
 import { lazy } from '../global/page_error_boundary';
 
@@ -32,12 +33,6 @@ export const routes: RouteTable = {
   '/login': () => <LoginPage />,
   '/home': () => <BookingListPage />,
 };
-
-/** Takes the keyboard focus from the element holding it (which hides the on-screen keyboard); else nothing. */
-export function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 /** A full-screen, unnamed page route showing `page`; the page below stays alive (with its state) underneath. */
 export function constructPageRoute<T = unknown>(page: ReactNode): Route<T> {

@@ -5,7 +5,7 @@ import { signInBody } from '../../utils/dio/request_bodies';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
-import { unfocus } from '../routes';
+import { unfocus } from '../../utils/unfocus';
 import { LoginLogicUtil } from './login_logic_util';
 
 export function useLoginPageState() {

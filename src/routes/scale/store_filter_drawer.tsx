@@ -3,7 +3,7 @@
  * It is mounted anew at every opening from the screen's own filter map, and "确认" writes into that very map object.
  */
 import { useState } from 'react';
-import { unfocus } from '../routes';
+import { unfocus } from '../../utils/unfocus';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { showDefalutDialog } from '../../utils/default_dialog';
 import type { JsonObject } from '../../utils/json_codec';

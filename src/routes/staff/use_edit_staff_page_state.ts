@@ -12,7 +12,7 @@ import { UserUtils } from '../../utils/user_utils';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { EmployDetailData } from '../../vo/staff/employ_detail_entity';
 import { TextEditingController } from '../../widgets/common/text_editing_controller';
-import { unfocus } from '../routes';
+import { unfocus } from '../../utils/unfocus';
 import { askResetPassword } from './reset_password_dialog';
 
 const MALE = 1;

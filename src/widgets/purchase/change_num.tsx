@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { setPadAdapterSp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
+import { unfocus } from '../../utils/unfocus';
 import { InputNumDialog } from './input_num_dialog';
 import './change_num.css';
 
@@ -11,12 +12,6 @@ export interface ChangeNumProps {
   onChanged?: (value: number) => void;
   /** Side of the minus and plus boxes and height of the number box, in CSS pixels. */
   buttonSize: number;
-}
-
-/** Moves the focus off the field holding it, which hides the on-screen keyboard. */
-export function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 /**
@@ -40,7 +35,7 @@ export function ChangeNum({ value, onChanged, buttonSize }: ChangeNumProps) {
   };
 
   const step = (plus: boolean) => {
-    blurFocusedField();
+    unfocus();
     const n = Number.parseInt(text, 10) || 0;
     report(plus ? n + 1 : n - 1);
   };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { IButton } from '../common/i_button';
-import { blurFocusedField } from './change_num';
+import { unfocus } from '../../utils/unfocus';
 import './change_num.css';
 
 export interface InputNumDialogProps {
@@ -50,7 +50,7 @@ export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
 
   const step = (plus: boolean) => {
     if (!plus && !canReduce) return;
-    blurFocusedField();
+    unfocus();
     const next = plus ? number + 1 : number - 1;
     setNumber(next);
     setField(String(next));
