@@ -58,7 +58,7 @@ export function StoreScalesQuery() {
         </div>
       </div>
       <DrawerHost open={state.drawerOpen} onClose={state.closeDrawer} side="end" width={dp(220, 352)} label="高级筛选">
-        <StoreFilterDrawer params={state.filter.current} onConfirm={state.onFilterConfirm} onClose={state.closeDrawer} />
+        <StoreFilterDrawer key={state.drawerOpening} params={state.filter.current} onConfirm={state.onFilterConfirm} onClose={state.closeDrawer} />
       </DrawerHost>
     </AppPage>
   );

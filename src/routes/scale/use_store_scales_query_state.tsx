@@ -21,6 +21,8 @@ export function useStoreScalesQueryState() {
   const filter = useRef<JsonObject>({});
   const [statist, setStatist] = useState<OrderStatistData | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Counts the openings: the panel's content is keyed by it, so even an opening during the closing slide starts afresh.
+  const [drawerOpening, setDrawerOpening] = useState(0);
 
   const list = usePagedList<ScaleRecord>({
     size: 10,
@@ -49,7 +51,11 @@ export function useStoreScalesQueryState() {
     statist,
     filter,
     drawerOpen,
-    openDrawer: () => setDrawerOpen(true),
+    drawerOpening,
+    openDrawer: () => {
+      setDrawerOpening((n) => n + 1);
+      setDrawerOpen(true);
+    },
     closeDrawer: () => setDrawerOpen(false),
     onDateChanged(start: Date, end: Date) {
       range.current = { startDate: dayStartText(start), endDate: dayEndText(end) };
