@@ -1,6 +1,6 @@
 /** The sales query, its filter panel and the order detail, end to end against the stand-in. */
 import type { Page } from '@playwright/test';
-import { getRequestLog, injectFault } from '../server/test_client';
+import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
 import { currentRoute, expect, signInAs, test } from './fixtures';
 
 const LIST = 'plexdorn-srv-stores/counter-order/list';
@@ -155,6 +155,41 @@ test.describe('west of Greenwich', () => {
     await openSalesQuery(page);
     await expect(orders(page).first()).toBeVisible();
     expectOwnWeekdays(await query(page).getByTestId('sales-day-head').allTextContents());
+  });
+});
+
+test.describe('collecting an unpaid order', () => {
+  test.use({ now: '2026-03-18 10:00:00' });
+
+  test('from the list opens the channel choice, not the detail; after the payment "返回首页" leads home', async ({ page, baseURL }) => {
+    await openSalesQuery(page);
+    const order = orders(page).filter({ hasText: 'XS202603180001' });
+    await order.getByRole('button', { name: '去收款' }).click();
+    await expect(currentRoute(page).getByText('选择收款方式')).toBeVisible();
+    expect(await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.kind))).toEqual(['page', 'page', 'dialog']);
+    await currentRoute(page).getByRole('button', { name: '确认', exact: true }).click();
+    // Paid only once the code is issued: the stand-in refuses a code for an order already paid.
+    await expect(currentRoute(page).getByTestId('pay-qr')).toBeVisible();
+    await markOrderPaid(baseURL!, { payNo: 'PAY202603180001' });
+    await currentRoute(page).getByRole('button', { name: '返回首页' }).click({ timeout: 15_000 });
+    await expect(currentRoute(page).getByTestId('booking-list-page')).toBeVisible();
+  });
+
+  test('from the detail, paid by WeChat Pay, "返回首页" shows the sales query reloaded with the order paid', async ({ page, baseURL }) => {
+    await openSalesQuery(page);
+    await orders(page).filter({ hasText: 'XS202603180017' }).getByText('销售单号').click();
+    const detail = currentRoute(page);
+    await expect(detail.getByTestId('state-banner')).toHaveText('待支付');
+    await detail.getByRole('button', { name: '去收款' }).click();
+    await currentRoute(page).getByRole('button', { name: '确认', exact: true }).click();
+    // Paid only once the code is issued: the stand-in refuses a code for an order already paid.
+    await expect(currentRoute(page).getByTestId('pay-qr')).toBeVisible();
+    await markOrderPaid(baseURL!, { payNo: 'PAY202603180017' });
+    await currentRoute(page).getByRole('button', { name: '返回首页' }).click({ timeout: 15_000 });
+    await expect(query(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
+    const paid = orders(page).filter({ hasText: 'XS202603180017' });
+    await expect(paid).toContainText('已支付');
+    await expect(paid.getByTestId('pay-method')).toHaveText('微信支付');
   });
 });
 
