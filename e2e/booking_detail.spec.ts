@@ -13,7 +13,7 @@ function detail(page: Page) {
   return page.locator('.qv-booking-detail');
 }
 
-async function openFromCalendar(page: Page, customer: string) {
+async function openFromCalendar(page: Page, customer: string, { loaded = true } = {}) {
   // Every week page holds its cells; the booking's cell is the one of the week on screen (today's), brought into view
   // by scrolling its hours only.
   const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
@@ -31,6 +31,8 @@ async function openFromCalendar(page: Page, customer: string) {
   await cells.nth(index).click();
   await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
   await expect(detail(page)).toBeVisible();
+  // A scan before the booking is in has no booking to belong to.
+  if (loaded) await expect(badge(page)).toBeVisible();
 }
 
 async function scan(page: Page, code: string) {
@@ -77,7 +79,7 @@ test.describe('the booking detail', () => {
 
   test('after a failed first load shows nothing to act on, and a pull-down shows the booking', async ({ page, baseURL }) => {
     await injectFault(baseURL!, DETAIL, { mode: 'code', code: 400, msg: 'X' });
-    await openFromCalendar(page, '林芳');
+    await openFromCalendar(page, '林芳', { loaded: false });
     await expect(toast(page)).toContainText('X');
     await expect(badge(page)).toHaveCount(0);
     await expect(detailButtons(page)).toHaveCount(0);
@@ -110,7 +112,8 @@ test.describe('the booking detail', () => {
     await expect(currentRoute(page)).toContainText('已核销，是否开单');
     await currentRoute(page).getByRole('button', { name: '开单' }).click();
     await expect(currentRoute(page)).toContainText('收银结账');
-    await expect(currentRoute(page)).toContainText('1234567890123456789');
+    // The checkout shows the booking's dealer authorisation code.
+    await expect(currentRoute(page)).toContainText('QV20269001');
     const loads = (await getRequestLog(baseURL!, { path: DETAIL })).length;
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await getRequestLog(baseURL!, { path: DETAIL })).length).toBe(loads + 1);
@@ -198,7 +201,8 @@ test.describe('the floating scan buttons on the home screen', () => {
     await expect(currentRoute(page).getByTestId('dialog-banner')).toHaveText('是否开单');
     await currentRoute(page).getByRole('button', { name: '开单' }).click();
     await expect(currentRoute(page)).toContainText('收银结账');
-    await expect(currentRoute(page)).toContainText('1234567890123456789');
+    // The checkout shows the booking's dealer authorisation code.
+    await expect(currentRoute(page)).toContainText('QV20269001');
   });
 
   test('refuse another store until it is the calendar store, and show cancelled bookings in red', async ({ page }) => {
