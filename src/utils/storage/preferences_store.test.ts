@@ -36,11 +36,15 @@ describe('PreferencesStore', () => {
   it('persists writes and removals in the order they were made, even when later calls would finish first', async () => {
     const { backend } = slowBackend();
     const store = await PreferencesStore.open(backend);
-    void store.setInt('current_store_id', 1);
-    void store.setInt('current_store_id', 2);
-    void store.remove('isAgreed');
-    void store.setBool('isAgreed', true);
-    await store.setInt('current_store_id', 3);
+    const calls = [
+      store.setInt('current_store_id', 1),
+      store.setInt('current_store_id', 2),
+      store.remove('isAgreed'),
+      store.setBool('isAgreed', true),
+      store.setInt('current_store_id', 3),
+    ];
+    // Every call has landed before the store is read again: an older write landing late would show here.
+    await expect(Promise.all(calls)).resolves.toEqual([true, true, true, true, true]);
     const reopened = await PreferencesStore.open(backend);
     expect(reopened.getInt('current_store_id')).toBe(3);
     expect(reopened.getBool('isAgreed')).toBe(true);
