@@ -251,7 +251,7 @@ test.describe('account pages', () => {
     await context.setOffline(false);
     await currentRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(currentRoute(page).getByText('页面加载失败')).toHaveCount(0);
-    await expect(currentRoute(page).locator('header h1')).toHaveText('关于我们');
+    await expect(currentRoute(page).getByTestId('about-route').locator('header h1')).toHaveText('关于我们');
     await page.goBack();
     await expect(home(page)).toBeVisible();
 

@@ -16,7 +16,7 @@ test('the component page shows every shared component with legible Chinese text'
   // The splash replaces itself with the sign-in page; the component page goes above that.
   await expect(page.getByPlaceholder('代理手机号或员工工号')).toBeVisible();
   await page.evaluate(() => void window.__quorvaneTest!.openComponentGallery());
-  const gallery = page.getByTestId('component-gallery');
+  const gallery = page.getByTestId('component-gallery').getByTestId('component-gallery-scroll');
   await expect(gallery).toBeVisible();
   for (const text of ['温馨提示', '您暂时还没有员工', '营业时间', '释放立即刷新', '我是有底线的~', '本月', '重置密码']) {
     await expect(gallery.getByText(text, { exact: false }).first()).toBeAttached();

@@ -12,6 +12,11 @@ export interface AppPageProps {
   className?: string;
   /** Extra styles of the page box. */
   style?: CSSProperties;
+  /**
+   * The page root's `data-testid`, stable across releases so tests can scope their queries to one page: the page's
+   * file name with "-" for "_" ("login-page" for login_page.tsx, "about-route" for about_route.tsx).
+   */
+  testId?: string;
 }
 
 /**
@@ -21,7 +26,7 @@ export interface AppPageProps {
  * scale alone. It renders again on every resize and rotation. (The navigator applies the
  * same scale before the page component itself renders, so sizes computed in a page's own body are right too.)
  */
-export function AppPage({ children, className, style }: AppPageProps) {
+export function AppPage({ children, className, style, testId }: AppPageProps) {
   const metrics = useScreenMetrics();
   const route = useRoute();
   // Subscribes to the stack, so the page renders again when it becomes current.
@@ -29,7 +34,7 @@ export function AppPage({ children, className, style }: AppPageProps) {
   if (route.setsScale) Global.getScale(metrics.width, metrics.height, metrics.orientation);
   const content = typeof children === 'function' ? children(metrics.orientation) : children;
   return (
-    <div className={className ? `ion-page qv-app-page ${className}` : 'ion-page qv-app-page'} style={style}>
+    <div className={className ? `ion-page qv-app-page ${className}` : 'ion-page qv-app-page'} style={style} data-testid={testId}>
       {content}
     </div>
   );

@@ -18,7 +18,7 @@ export function LoginPage() {
   // while the keyboard covers their lower part; in landscape the page follows the shrunk view and the card scrolls.
   const { height } = useScreenMetrics();
   return (
-    <AppPage style={{ background: '#000' }}>
+    <AppPage testId="login-page" style={{ background: '#000' }}>
       {(orientation) => {
         const landscape = orientation === 'landscape';
         const area = landscape ? { inset: 0 } : { top: 0, left: 0, right: 0, height };

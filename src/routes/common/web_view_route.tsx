@@ -107,7 +107,7 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
 
   const strip = Global.scale;
   return (
-    <AppPage style={{ backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="web-view-route" style={{ backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <IAppBar title={title} />
       <div style={{ height: strip, flex: 'none', overflow: 'hidden' }}>
         {loading &&

@@ -64,9 +64,9 @@ export function ComponentGallery() {
     </div>
   );
   return (
-    <AppPage>
+    <AppPage testId="component-gallery">
       <IAppBar title="组件一览" />
-      <div data-testid="component-gallery" style={{ flex: 1, overflow: 'auto', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', padding: 4 }}>
+      <div data-testid="component-gallery-scroll" style={{ flex: 1, overflow: 'auto', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', padding: 4 }}>
         <Section title="对话框">
           {/* On the dimmed backdrop they are shown on, so the white cards stand out. */}
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center', background: 'rgba(0, 0, 0, 0.45)', padding: 12, borderRadius: 4 }}>

@@ -45,7 +45,7 @@ export function AboutRoute() {
   const state = useAboutRouteState();
   const ios = isIOS();
   return (
-    <AppPage style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="about-route" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <IAppBar title="关于我们" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setPadAdapterDp(24, 40)}px 0` }}>

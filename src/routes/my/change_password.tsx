@@ -13,7 +13,7 @@ const gold = '#D5AD88';
 export function ChangePassword() {
   const { controllers, modify } = useChangePasswordState();
   return (
-    <AppPage style={{ background: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
+    <AppPage testId="change-password" style={{ background: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
       <IAppBar
         title="修改密码"
         backgroundColor="#F5F6F7"
