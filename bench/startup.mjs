@@ -1,0 +1,95 @@
+// Start-up: how long after navigation the sign-in page's password field can take input, beside a blank Ionic React
+// app with one form (bench/blank) built by the same Vite. Both are served alike from local files, loaded with an
+// empty cache in Debian's Chromium with the CPU slowed 4x; runs alternate between the two (and which goes first), so a
+// busy moment of the machine falls on both. Prints the medians, their ratio (target: at most 1.0) and the script each
+// loads. BENCH_RUNS sets the runs per app (default 15); BENCH_VERBOSE=1 lists each app's script loads of its first run.
+import { join } from 'node:path';
+import { buildApp, buildProject, kb, launchChromium, median, projectRoot, serveStatic, throttledPage } from './lib/harness.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+const cpuRate = 4;
+const target = 1.0;
+
+// Runs in the page from its first script on: notes when the password field can first take a tap (in the DOM, not
+// inert, on screen and not covered at its centre) as milliseconds since navigation started.
+function watchPasswordField() {
+  const ready = () => {
+    const field = document.querySelector('input[type="password"]');
+    if (!field || field.closest('[inert]')) return false;
+    const box = field.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    // Ionic's input wraps the native field in its own label: a hit on that wrapper reaches the field too.
+    const wrapper = field.closest('ion-input') ?? field;
+    return hit !== null && (hit === field || wrapper.contains(hit));
+  };
+  const poll = () => {
+    if (ready()) window.__passwordReadyAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function measure(browser, url) {
+  const { context, page } = await throttledPage(browser, { rate: cpuRate });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => ({ url: new URL(response.url()).pathname, bytes: body.length, startedAt: response.request().timing().startTime }),
+        () => ({ url: response.url(), bytes: 0, startedAt: 0 }),
+      ),
+    );
+  });
+  await page.addInitScript(watchPasswordField);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__passwordReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+  const readyAt = await page.evaluate(() => window.__passwordReadyAt);
+  const loaded = await Promise.all(scripts);
+  await context.close();
+  return { readyAt, loaded };
+}
+
+const appDir = await buildApp('startup-app');
+const blankDir = await buildProject(join(projectRoot, 'bench', 'blank'), 'startup-blank');
+const app = await serveStatic(appDir);
+const blank = await serveStatic(blankDir);
+const browser = await launchChromium();
+const subjects = [
+  { name: 'app', url: app.url, times: [], scripts: null },
+  { name: 'blank Ionic React app', url: blank.url, times: [], scripts: null },
+];
+try {
+  // One untimed load each, so the first timed run does not also pay for starting the browser's processes.
+  for (const s of subjects) await measure(browser, s.url);
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? subjects : [...subjects].reverse();
+    for (const s of order) {
+      const { readyAt, loaded } = await measure(browser, s.url);
+      s.times.push(readyAt);
+      s.scripts ??= loaded;
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await blank.close();
+}
+
+console.log(`start-up to an interactive password field: Chromium, ${cpuRate}x CPU throttling, ${runs} runs each, alternating`);
+for (const s of subjects) {
+  const bytes = s.scripts.reduce((sum, f) => sum + f.bytes, 0);
+  const spread = `${Math.round(Math.min(...s.times))}–${Math.round(Math.max(...s.times))}`;
+  console.log(`  ${s.name.padEnd(22)} median ${Math.round(median(s.times))} ms (${spread})   script: ${kb(bytes)} in ${s.scripts.length} files`);
+  if (process.env.BENCH_VERBOSE === '1') {
+    const t0 = Math.min(...s.scripts.map((f) => f.startedAt));
+    for (const f of [...s.scripts].sort((a, b) => a.startedAt - b.startedAt)) {
+      console.log(`      +${String(Math.round(f.startedAt - t0)).padStart(5)} ms  ${kb(f.bytes).padStart(9)}  ${f.url}`);
+    }
+  }
+}
+const ratio = median(subjects[0].times) / median(subjects[1].times);
+console.log(`  ratio app / blank: ${ratio.toFixed(2)}   (target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'not met'})`);
