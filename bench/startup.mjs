@@ -34,21 +34,18 @@ function watchPasswordField() {
 
 async function measure(browser, url) {
   const { context, page } = await throttledPage(browser, { rate: cpuRate });
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push(
-      response.body().then(
-        (body) => ({ url: new URL(response.url()).pathname, bytes: body.length, startedAt: response.request().timing().startTime }),
-        () => ({ url: response.url(), bytes: 0, startedAt: 0 }),
-      ),
-    );
-  });
   await page.addInitScript(watchPasswordField);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__passwordReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-  const readyAt = await page.evaluate(() => window.__passwordReadyAt);
-  const loaded = await Promise.all(scripts);
+  // Read from the page's own resource timing once it is done: asking the browser for each response body while the
+  // page loads would slow the app with its many small files more than the blank app with its one.
+  const { readyAt, loaded } = await page.evaluate(() => ({
+    readyAt: window.__passwordReadyAt,
+    loaded: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime })),
+  }));
   await context.close();
   return { readyAt, loaded };
 }
