@@ -32,8 +32,11 @@ function watchPasswordField() {
   requestAnimationFrame(poll);
 }
 
-async function measure(browser, url) {
-  const { context, page } = await throttledPage(browser, { rate: cpuRate });
+async function measure(url) {
+  // A browser of its own per run: one browser reuses its renderer process, whose script compile cache would make the
+  // later runs of the large blank app far faster than any first start.
+  const browser = await launchChromium();
+  const { page } = await throttledPage(browser, { rate: cpuRate });
   await page.addInitScript(watchPasswordField);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__passwordReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
@@ -46,7 +49,7 @@ async function measure(browser, url) {
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime })),
   }));
-  await context.close();
+  await browser.close();
   return { readyAt, loaded };
 }
 
@@ -54,24 +57,22 @@ const appDir = await buildApp('startup-app');
 const blankDir = await buildProject(join(projectRoot, 'bench', 'blank'), 'startup-blank');
 const app = await serveStatic(appDir);
 const blank = await serveStatic(blankDir);
-const browser = await launchChromium();
 const subjects = [
   { name: 'app', url: app.url, times: [], scripts: null },
   { name: 'blank Ionic React app', url: blank.url, times: [], scripts: null },
 ];
 try {
-  // One untimed load each, so the first timed run does not also pay for starting the browser's processes.
-  for (const s of subjects) await measure(browser, s.url);
+  // One untimed load each, so the first timed run does not also pay for the first reads of the browser's files.
+  for (const s of subjects) await measure(s.url);
   for (let i = 0; i < runs; i++) {
     const order = i % 2 === 0 ? subjects : [...subjects].reverse();
     for (const s of order) {
-      const { readyAt, loaded } = await measure(browser, s.url);
+      const { readyAt, loaded } = await measure(s.url);
       s.times.push(readyAt);
       s.scripts ??= loaded;
     }
   }
 } finally {
-  await browser.close();
   await app.close();
   await blank.close();
 }
@@ -89,4 +90,11 @@ for (const s of subjects) {
   }
 }
 const ratio = median(subjects[0].times) / median(subjects[1].times);
+// Each run of the app is paired with the blank app's run beside it, so a slow stretch of a shared machine weighs on
+// both halves of a pair: the median of these ratios shifts less with the machine's load than the ratio of medians.
+const paired = median(subjects[0].times.map((t, i) => t / subjects[1].times[i]));
+if (process.env.BENCH_VERBOSE === '1') {
+  console.log(`  runs (app / blank, ms): ${subjects[0].times.map((t, i) => `${Math.round(t)}/${Math.round(subjects[1].times[i])}`).join(' ')}`);
+}
 console.log(`  ratio app / blank: ${ratio.toFixed(2)}   (target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'not met'})`);
+console.log(`  median of the paired runs' ratios: ${paired.toFixed(2)}`);

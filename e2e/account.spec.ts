@@ -30,6 +30,23 @@ test.describe('sign-in', () => {
     expect(routes).toEqual([null]);
   });
 
+  test('offline right after a cold start, a sign-in shows "网络连接不可用", sends nothing and breaks nothing', async ({ page, context, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    const signInPage = currentRoute(page).getByTestId('login-page');
+    await expect(signInPage.getByPlaceholder('密码')).toBeVisible();
+    // Nothing has needed the network check, a toast or the loading layer yet: their code must already be in.
+    await context.setOffline(true);
+    await submitSignIn(page, DEMO_DEALER_PHONE, DEMO_PASSWORD);
+    await expect(page.getByText('网络连接不可用')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await context.setOffline(false);
+    expect(await getRequestLog(baseURL!, { path: 'auth/oauth/token' })).toHaveLength(0);
+    await expect(signInPage).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a staff member signs in with the employee number; entries are sent trimmed', async ({ page, baseURL }) => {
     await page.goto('/');
     await submitSignIn(page, '  10001 ', ` ${DEMO_PASSWORD}  `);

@@ -18,7 +18,7 @@ vi.mock('./utils/platform/system_ui', () => ({
   setTransparentStatusBar: async () => void calls.push('statusBar'),
   setPreferredOrientations: async () => void calls.push('orientations'),
 }));
-vi.mock('./global/my_app', () => ({ MyApp: () => <div data-testid="frame">frame</div> }));
+vi.mock('./global/my_app', () => ({ MyApp: () => <div data-testid="frame">frame</div>, preloadFirstPage: async () => undefined }));
 
 // main runs once per page, at its import, so one case walks through the whole sequence.
 describe('start-up', () => {

@@ -7,8 +7,10 @@ import { setPreferredOrientations, setTransparentStatusBar } from './utils/platf
 
 function main(): void {
   const root = createRoot(document.getElementById('root')!);
-  // The frame's chunk (with Ionic) loads while the start-up steps run.
-  let frame = import('./global/my_app');
+  // The frame's chunk (with Ionic) and the first page's load while the start-up steps run. A first page that fails
+  // to load is not a failed start: its route shows its own retry.
+  const loadFrame = () => import('./global/my_app').then(async (m) => (await m.preloadFirstPage().catch(() => undefined), m));
+  let frame = loadFrame();
 
   const start = (): Promise<void> =>
     Global.init()
@@ -16,7 +18,7 @@ function main(): void {
       .then(
         ({ MyApp }) => root.render(<MyApp />),
         () => {
-          frame = import('./global/my_app');
+          frame = loadFrame();
           root.render(<StartupError onRetry={start} />);
         },
       );

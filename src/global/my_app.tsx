@@ -14,8 +14,14 @@ import { installBackSources } from './back_dispatcher';
 import { Global } from './global';
 import { AppNavigator } from './navigator';
 import { MyRouteObserver } from './navigator_observer';
+import { preloadPage } from './page_error_boundary';
 import './ionic_setup';
 import './theme.css';
+
+/** Loads the code of the first page ("/"), so that the frame's first render shows it at once. */
+export function preloadFirstPage(): Promise<void> {
+  return preloadPage(routes['/']());
+}
 
 /** The app's title. */
 export const appTitle = '沃澜汀体验店管理系统';

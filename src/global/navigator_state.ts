@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorObserver } from './navigator_observer';
 import { namedPageRoute, type Route, type RoutePredicate } from './navigator_route';
+import { preloadPage } from './page_error_boundary';
 
 /** The route table: a builder of a new page for each route name. */
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -64,6 +65,16 @@ export class NavigatorState {
     this.changed();
     for (const o of this.observers) o.didPush?.(route, previous);
     return route.result;
+  }
+
+  /**
+   * Loads the code of the route table's page `name` ahead of its push, so that the push shows the page at once
+   * rather than an empty route while its chunk loads. Rejects when the code cannot be loaded.
+   */
+  preloadNamed(name: string): Promise<void> {
+    const build = this.table[name];
+    if (!build) return Promise.reject(new Error(`No route named "${name}"`));
+    return preloadPage(build());
   }
 
   /** Pushes the route table's page `name`. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountApp, settle, unmountApp } from '../testing/mount_app';
 import { constructPageRoute } from '../routes/routes';
-import type { NavigatorState } from './navigator';
+import { NavigatorState } from './navigator';
 import { lazy } from './page_error_boundary';
 
 let nav: NavigatorState;
@@ -101,5 +101,27 @@ describe('a page that cannot be shown', () => {
     await settle();
     expect(attempts()).toBe(2);
     expect(errorView()).not.toBeNull();
+  });
+});
+
+describe('a lazy page', () => {
+  it('whose code was preloaded shows in the same render as its push, with no empty frame in between', async () => {
+    const Page = lazy(() => Promise.resolve({ default: Detail }));
+    await Page.preload();
+    act(() => void nav.push(constructPageRoute(<Page />)));
+    expect(document.querySelector('[data-testid="detail"]')?.textContent).toBe('详情');
+  });
+
+  it('preloaded by route name through the navigator, and an unknown name is refused', async () => {
+    let imports = 0;
+    const Page = lazy(() => {
+      imports += 1;
+      return Promise.resolve({ default: Detail });
+    });
+    const table = new NavigatorState({ '/detail': () => <Page /> });
+    await table.preloadNamed('/detail');
+    await table.preloadNamed('/detail');
+    expect(imports).toBe(1);
+    await expect(table.preloadNamed('/nowhere')).rejects.toThrow('/nowhere');
   });
 });

@@ -3,7 +3,7 @@
  * it) or it threw while rendering. Without it React unmounts the whole app and leaves an empty screen for good; here
  * only the failed route shows a message, the rest of the stack keeps working, and back still leaves the page.
  */
-import { Component, createContext, lazy as reactLazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, isValidElement, lazy as reactLazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import './page_error_boundary.css';
 
 /** Counts the retries of the nearest boundary, so that a lazy page knows when to import again. */
@@ -51,34 +51,57 @@ export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+/** A lazily loaded page component whose code can be loaded ahead of its first render. */
+export type LazyPage<P> = ComponentType<P> & {
+  /** Loads the page's code; settles once it can render at once (rejects when the import fails). */
+  preload(): Promise<void>;
+};
+
 /**
- * `React.lazy` that can import again. React keeps a failed import's error for good, so a page whose chunk once
- * failed could never load; this one makes a fresh lazy component once the boundary it failed under has retried (and
- * only then: importing again on every render would spin while offline).
+ * `React.lazy` that can import again and renders at once when its code is in. React keeps a failed import's error for
+ * good, so a page whose chunk once failed could never load; this one makes a fresh lazy component once the boundary
+ * it failed under has retried (and only then: importing again on every render would spin while offline). A page
+ * whose code was loaded (`preload`, or an earlier render) renders without suspending: React holds back the content of
+ * a Suspense boundary that showed its fallback for up to 300 ms, which at start-up would be paid once per page.
  */
 // `any` as in React's own `lazy`: a page component of any props fits, and its props pass through unchanged.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyPage<ComponentProps<T>> {
   // The retry generation of the boundary that rendered last, and the one under which the import failed.
   let renderedAt = 0;
   let failedAt: number | null = null;
-  const make = () =>
-    reactLazy(() =>
-      load().catch((e: unknown) => {
+  let loaded: T | null = null;
+  let loading: Promise<{ default: T }> | null = null;
+  const importOnce = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        loading = null;
         failedAt = renderedAt;
         throw e;
-      }),
-    );
-  let inner = make();
+      },
+    ));
+  let inner = reactLazy(importOnce);
   function RetryableLazy(props: ComponentProps<T>) {
     const generation = useContext(RetryGeneration);
     if (failedAt !== null && generation > failedAt) {
       failedAt = null;
-      inner = make();
+      inner = reactLazy(importOnce);
     }
     renderedAt = generation;
-    const Inner = inner;
-    return <Inner {...props} />;
+    const Page = loaded ?? inner;
+    return <Page {...props} />;
   }
+  RetryableLazy.preload = () => importOnce().then(() => undefined);
   return RetryableLazy;
+}
+
+/** Loads the code of `element`'s page when it is a lazy page; else settles at once. */
+export function preloadPage(element: ReactNode): Promise<void> {
+  if (!isValidElement(element)) return Promise.resolve();
+  const type = element.type as Partial<LazyPage<unknown>>;
+  return typeof type.preload === 'function' ? type.preload() : Promise.resolve();
 }

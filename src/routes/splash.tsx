@@ -45,16 +45,26 @@ class SplashExit {
     private readonly splash: Route,
   ) {}
 
-  /** Puts the route table's page `name` in the splash's place; nothing when the splash has gone already. */
+  /**
+   * Puts the route table's page `name` in the splash's place once its code is in, so the splash stays until the page
+   * can show; nothing when the splash has gone already. A page whose code fails to load shows its own retry message.
+   */
   to(name: '/login' | '/home'): void {
-    // A forced sign-out during the renewal may already have reset the stack to the sign-in page.
-    if (!this.splash.isActive) return;
-    void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name) });
+    void this.navigator
+      .preloadNamed(name)
+      .catch(() => undefined)
+      .then(() => {
+        // A forced sign-out during the renewal may already have reset the stack to the sign-in page.
+        if (!this.splash.isActive) return;
+        void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name) });
+      });
   }
 }
 
 function routeRedirect(exit: SplashExit): void {
   if (UserUtils.isLogin()) {
+    // The home page's code loads while the two requests are out.
+    void exit.navigator.preloadNamed('/home').catch(() => undefined);
     // A request that rejects instead of answering would otherwise leave the app on its splash for good.
     refreshToken(exit).catch(() => signOut(exit));
     return;

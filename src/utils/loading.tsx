@@ -174,8 +174,14 @@ export function LoadingLayer() {
   const shown = useSyncExternalStore(subscribe, getOverlays, getOverlays);
   const height = useVisibleHeight();
   useEffect(() => {
-    // Loaded with the first overlay, so the spinner's code stays out of the first chunk.
-    if (shown.length > 0) void import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
+    // Imported with the first overlay, so the spinner's code stays out of the first chunk; the page preloads it, so it
+    // is in even offline. Should it still fail, the box shows without its spinner rather than an unhandled error.
+    if (shown.length > 0) {
+      void import('@ionic/core/components/ion-spinner.js').then(
+        (m) => m.defineCustomElement(),
+        () => undefined,
+      );
+    }
   }, [shown.length]);
   if (shown.length === 0) return null;
   return (

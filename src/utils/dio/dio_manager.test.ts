@@ -204,7 +204,7 @@ describe('answers', () => {
   it.each([
     ['reports a network', async () => true, true],
     ['reports none', async () => false, false],
-    ['fails itself', () => Promise.reject(new Error('no plugin')), true],
+    ['fails itself (its code did not load, as offline)', () => Promise.reject(new Error('no plugin')), false],
   ])('the reachability check that %s counts as connected: %s', async (_case, check, connected) => {
     reachability.mockImplementationOnce(check);
     expect(await isConnected()).toBe(connected);

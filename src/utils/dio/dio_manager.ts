@@ -278,11 +278,14 @@ export async function normaliseAnswer(path: string, response: TransportResponse)
   return failure(json['msg'] ?? null);
 }
 
-/** Whether the device has any network; a failing check counts as connected, so the request itself can tell. */
+/**
+ * Whether the device has any network. A check that cannot run counts as not connected: in a browser it fails when
+ * its code could not be loaded, which is what being offline looks like, and sending then would only fail later.
+ */
 export async function isConnected(): Promise<boolean> {
   try {
     return await networkReachable();
   } catch {
-    return true;
+    return false;
   }
 }
