@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, resetScenario, setClock, signIn } from './test_client';
 import { obj, START_OF_DAY, useStandIn } from './contract_harness';
-import { DEMO_DEALER_PHONE } from './seed';
+import { BIG_BOOKING_ID, DEMO_DEALER_PHONE } from './seed';
 
 const h = useStandIn();
 const USER_INFO = 'plexdorn-srv-stores/employ/userInfo';
@@ -12,6 +12,8 @@ async function control(path: string, body: unknown) {
 }
 
 const bookingDates = () => [...new Set(h.standIn.state.db.bookings.map((b) => b.date))].sort();
+// The seed's first booking of today (other bookings lie weeks before and after it).
+const todaysBookingDate = () => h.standIn.state.db.bookings.find((b) => b.id === BIG_BOOKING_ID)!.date;
 
 describe('the pinned clock', () => {
   it('builds the seed around the pinned day and runs on from the pinned moment', async () => {
@@ -21,7 +23,7 @@ describe('the pinned clock', () => {
       epochMs: new Date(2027, 2, 10, 23, 59, 58).getTime(),
     });
     const pinned = bookingDates();
-    expect(pinned[0]).toBe('2027-03-10');
+    expect(todaysBookingDate()).toBe('2027-03-10');
     // The same layout of days, moved: the seed follows the clock, not the machine's date.
     expect(pinned).toHaveLength(unpinned.length);
     h.advance(3000);
@@ -44,7 +46,7 @@ describe('the pinned clock', () => {
     expect(bookingDates()).toEqual(seeded);
     const clock = await resetScenario(h.url);
     expect(clock.epochMs).toBe(START_OF_DAY.getTime());
-    expect(bookingDates()[0]).toBe('2026-12-21');
+    expect(todaysBookingDate()).toBe('2026-12-21');
   });
 
   it.each([

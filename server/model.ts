@@ -36,6 +36,8 @@ export interface Dealer {
   /** False: sign-in answers code -100 until the account is activated in the dealers' app. */
   activated: boolean;
   storeIds: number[];
+  /** The user type the account signs in with; 2 (dealer) when absent. */
+  userType?: number;
 }
 
 /** A staff member of a dealer: signs in with the employee number (`code`). */
@@ -67,6 +69,8 @@ export interface Booking {
   /** Local day, "YYYY-MM-DD". */
   date: string;
   hour: number;
+  /** The minute of the booked time; 0 when absent. A move sets it to 0 (times move on the hour). */
+  minute?: number;
   /** The booking state; null: the backend sent none (the app counts it as cancelled). */
   state: number | null;
   /** The answered time slot when it is not the plain hour ("10:00-11:00"); a move replaces it by the new hour. */

@@ -7,6 +7,7 @@ import type { Booking, Db, ReportRow, SalesOrder, Staff } from './model';
 import { addDays, dateText } from './fixtures/dates';
 import { BARCODES } from './fixtures/barcodes';
 import { QR_CODES } from './fixtures/qr_codes';
+import { busyBookings, calendarBookings, calendarDealers, calendarStores } from './fixtures/calendar_seed';
 import {
   DEMO_DEALER_PHONE,
   DEMO_STAFF_CODE,
@@ -28,7 +29,7 @@ import {
   makeStore,
 } from './fixtures/factories';
 
-export const SCENARIOS = ['default', 'empty', 'sales300'] as const;
+export const SCENARIOS = ['default', 'empty', 'sales300', 'busy'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenarioName(name: unknown): name is ScenarioName {
@@ -397,14 +398,17 @@ export function buildScenario(name: ScenarioName, today: Date = new Date()): Db 
   const full = name !== 'empty';
   const staff = staffMembers();
   return {
-    stores: allStores,
+    stores: [...allStores, ...calendarStores()],
     dealers: [
-      makeDealer({ phone: DEMO_DEALER_PHONE, storeIds }),
+      // The disabled shop first: the calendar starts on the first enabled one.
+      makeDealer({ phone: DEMO_DEALER_PHONE, storeIds: [DISABLED_STORE_ID, ...storeIds.filter((id) => id !== DISABLED_STORE_ID)] }),
       makeDealer({ userId: 'U2002', name: '赵一鸣', code: 'QV20260002', phone: NO_STORE_DEALER_PHONE, storeIds: [] }),
       makeDealer({ userId: 'U2003', name: '钱多多', code: 'QV20260003', phone: UNACTIVATED_DEALER_PHONE, activated: false, storeIds: [101] }),
+      ...calendarDealers(),
     ],
     staff: full ? staff : staff.slice(0, 1),
-    bookings: full ? bookings(day) : [],
+    // "busy": 300 bookings of store 101 in today's week in place of the default bookings.
+    bookings: name === 'busy' ? busyBookings(day) : full ? [...bookings(day), ...calendarBookings(day)] : [],
     items: items(),
     skus: skus(),
     channels: channels(),

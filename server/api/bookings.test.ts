@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/utils/json_codec';
-import { callApi, getRequestLog } from '../test_client';
+import { callApi, getRequestLog, resetScenario } from '../test_client';
 import { keysOf, list, obj, ORDERS, TODAY, useStandIn } from '../contract_harness';
 import { BIG_BOOKING_ID, BIG_BOOKING_ORDER_ID, QR_CODES } from '../seed';
 
@@ -152,5 +152,25 @@ describe('booking requests', () => {
     expect(keysOf(list(data.records)[0])).toEqual([
       'id', 'itemName', 'itemType', 'itemFrequency', 'itemDuration', 'itemPrice', 'itemMainImg', 'itemImg', 'itemDetail', 'published', 'createDate', 'itemVideo', 'itemRemark',
     ]);
+  });
+
+  it('answers the minutes of a booking and lists two bookings of one hour in the order of their minutes', async () => {
+    const { rows } = await bookings(await h.dealerToken(), week());
+    const hour = rows.filter((r) => String(r.reservedTime).startsWith('2026-12-22 10:'));
+    expect(hour.map((r) => r.reservedTime)).toEqual(['2026-12-22 10:00:00', '2026-12-22 10:45:00']);
+  });
+
+  it('a move sets the booking on the hour', async () => {
+    const token = await h.dealerToken();
+    const move = await callApi(h.url, 'POST', 'plexdorn-srv-stores/reserved/updateReservedDay', { token, body: { storeId: 101, reserveId: 3307, reservedTime: '2026-12-24 09:00:00' } });
+    expect(obj(move.json).succ).toBe(true);
+    const { rows } = await bookings(token, week());
+    expect(rows.find((r) => r.id === 3307)?.reservedTime).toBe('2026-12-24 09:00:00');
+  });
+
+  it('seeds 300 bookings of store 101 in today\'s week in the "busy" scenario', async () => {
+    await resetScenario(h.url, 'busy');
+    const { rows } = await bookings(await h.dealerToken(), week());
+    expect(rows).toHaveLength(300);
   });
 });

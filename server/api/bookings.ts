@@ -44,7 +44,7 @@ export function bookingSimpleJson(db: Db, b: Booking): JsonObject {
     customerId: b.customerId,
     customerName: b.customerName,
     customerTel: b.customerPhone,
-    reservedTime: `${b.date} ${two(b.hour)}:00:00`,
+    reservedTime: `${b.date} ${two(b.hour)}:${two(b.minute ?? 0)}:00`,
     usedTime: b.usedTime,
     itemName: item?.itemName ?? null,
     itemImgUrl: item?.itemMainImg ?? null,
@@ -110,7 +110,7 @@ function list({ req, state, user }: UserContext) {
     // An empty list filters like none: the calendar sends null for all items, but an empty list means nothing chosen.
     .filter((b) => !itemIds || itemIds.length === 0 || itemIds.some((id) => sameId(id, b.itemId)))
     .filter((b) => keyword === '' || b.customerName.includes(keyword) || b.customerPhone.includes(keyword))
-    .sort((a, b) => (a.date === b.date ? a.hour - b.hour : a.date < b.date ? -1 : 1))
+    .sort((a, b) => (a.date === b.date ? a.hour * 60 + (a.minute ?? 0) - (b.hour * 60 + (b.minute ?? 0)) : a.date < b.date ? -1 : 1))
     .map((b) => bookingSimpleJson(state.db, b));
 }
 
@@ -158,6 +158,7 @@ function changeTime({ req, state, user }: UserContext) {
   booking.date = date;
   booking.hour = hour;
   booking.timeStr = null;
+  booking.minute = 0;
   touch(booking, now);
   return undefined;
 }

@@ -63,7 +63,7 @@ describe('report, shop and staff requests', () => {
     expect(keysOf(save.answer)).toEqual(ORDERS.command);
     expect(save.answer.succ).toBe(true);
     const info = obj((await call('GET', 'plexdorn-srv-stores/employ/userInfo')).answer.data);
-    expect((info.stores as JsonObject[])[1]).toMatchObject({ storeId: 102, status: 0, bizStartTime: '10:00:00', bizEndTime: '22:00:00' });
+    expect((info.stores as JsonObject[]).find((s) => s.storeId === 102)).toMatchObject({ storeId: 102, status: 0, bizStartTime: '10:00:00', bizEndTime: '22:00:00' });
     const reversed = await call('POST', 'plexdorn-srv-stores/store/updateStore', { body: { bizStartTime: '22:00:00', bizEndTime: '10:00:00', status: 1, storeId: 102 } });
     expect(reversed.answer).toMatchObject({ succ: false, msg: '开始时间不能小于结束时间' });
   });

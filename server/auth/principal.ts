@@ -5,8 +5,8 @@ import type { Subject } from './tokens';
 
 export interface Principal {
   subject: Subject;
-  /** 2 dealer account, 5 staff account. */
-  userType: 2 | 5;
+  /** 2 dealer account, 5 staff account; a seeded account may carry another type. */
+  userType: number;
   userId: string;
   name: string;
   code: string;
@@ -20,7 +20,7 @@ export function resolvePrincipal(db: Db, subject: Subject): Principal | null {
   if (subject.kind === 'dealer') {
     const dealer = db.dealers.find((d) => d.userId === subject.userId);
     if (!dealer) return null;
-    return { subject, userType: 2, userId: dealer.userId, name: dealer.name, code: dealer.code, storeIds: dealer.storeIds, dealer, staff: null };
+    return { subject, userType: dealer.userType ?? 2, userId: dealer.userId, name: dealer.name, code: dealer.code, storeIds: dealer.storeIds, dealer, staff: null };
   }
   const staff = db.staff.find((s) => sameId(s.employId, subject.employId));
   if (!staff) return null;
