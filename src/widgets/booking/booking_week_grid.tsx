@@ -94,11 +94,21 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
   if (built.generation !== pagesGeneration) setBuilt({ generation: pagesGeneration, pages: near(page) });
   else if ([...near(page)].some((p) => !built.pages.has(p))) setBuilt({ generation: pagesGeneration, pages: new Set([...built.pages, ...near(page)]) });
 
-  // The strip follows the calendar's page: at set-up, after "回到今天" and after a rotation or resize.
+  // The strip follows the calendar's page: at set-up, after "回到今天", and at once when its width changes (a rotation),
+  // before the browser's own re-snap can settle it on another page.
+  const latestPage = useRef(page);
+  latestPage.current = page;
   useLayoutEffect(() => {
     const pager = pagerRef.current;
-    if (pager && pageWidth > 0) pager.scrollLeft = page * pageWidth;
+    if (pager && pageWidth > 0) pager.scrollLeft = page * pager.clientWidth;
   }, [page, pageWidth]);
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    const observer = new ResizeObserver(() => (pager.scrollLeft = latestPage.current * pager.clientWidth));
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, []);
 
   // The scroll position rule: after the first frame and after "回到今天", never after a swipe or a reload. Only a new
   // request moves the view; the new row height of a rotation does not.
@@ -110,12 +120,12 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
     view.scrollTop = scrollOffsetFor(latestRowHeight.current, new Date().getHours(), view.scrollHeight - view.clientHeight);
   }, [scrollRequest]);
 
-  const latestPage = useRef(page);
-  latestPage.current = page;
   const onScrollEnd = () => {
     const pager = pagerRef.current;
-    if (!pager || pageWidth <= 0) return;
-    const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / pageWidth)));
+    // The strip's own width now: after a rotation the strip settles again before the measured width has caught up.
+    const width = pager?.clientWidth ?? 0;
+    if (!pager || width <= 0) return;
+    const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / width)));
     if (settled !== latestPage.current) onPageSettled(settled);
   };
 

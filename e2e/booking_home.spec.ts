@@ -1,0 +1,427 @@
+import type { Locator, Page } from '@playwright/test';
+import type { LoggedRequest } from '../server/request_log';
+import { getRequestLog, injectFault } from '../server/test_client';
+import { ALL_DISABLED_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
+import { BIG_BOOKING_ID } from '../server/seed';
+import { currentRoute, expect, moveClock, signInAs, storedInt, test } from './fixtures';
+
+// Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
+test.use({ now: '2026-12-28 10:00:00' });
+
+const BOOKINGS = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
+const ITEMS = 'plexdorn-srv-stores/cosmesis-item/list';
+const MOVE = 'plexdorn-srv-stores/reserved/updateReservedDay';
+const VERSION = 'backend/app/checkVersion';
+
+const home = (page: Page) => page.getByTestId('booking-list-page');
+/** The cell at day `day` (0 to 6) and hour `hour` of the page shown. */
+const cell = (page: Page, day: number, hour: number) => home(page).locator(`[data-position="${hour * 7 + day}"]`);
+const isPhone = () => test.info().project.name === 'phone';
+
+async function bookingBodies(baseURL: string): Promise<Record<string, unknown>[]> {
+  return (await getRequestLog(baseURL, { path: BOOKINGS })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+async function log(baseURL: string, path: string): Promise<LoggedRequest[]> {
+  return getRequestLog(baseURL, { path });
+}
+
+/** Waits until `count` week loads have been answered and drawn. */
+async function waitForLoads(page: Page, baseURL: string, count: number) {
+  await expect.poll(async () => (await log(baseURL, BOOKINGS)).length).toBe(count);
+  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+  await page.waitForTimeout(150);
+}
+
+async function openHome(page: Page, baseURL: string, who: Parameters<typeof signInAs>[1] = 'dealer') {
+  await signInAs(page, who);
+  await waitForLoads(page, baseURL, 1);
+}
+
+/** Settles the week pages on page `i` as a swipe would. */
+async function swipeTo(page: Page, i: number) {
+  await home(page).getByTestId('booking-pager').evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth, behavior: 'instant' }), i);
+}
+
+/** A cell's background as "rgb(r, g, b)" or "rgba(r, g, b, a)", whichever colour syntax the browser answers in. */
+async function background(locator: Locator): Promise<string> {
+  const css = await locator.locator('.qv-booking-unit').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const srgb = /^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)$/.exec(css);
+  if (!srgb) return css;
+  const [r, g, b] = srgb.slice(1, 4).map((v) => Math.round(Number(v) * 255));
+  return srgb[4] === undefined ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${srgb[4]})`;
+}
+
+const dayUnits = (page: Page) => home(page).getByTestId('week-unit');
+
+/** Presses the mouse on `from` for `holdMs`, moves it onto `to` in steps and lets go. */
+async function drag(page: Page, from: Locator, to: Locator, holdMs = 600) {
+  // Both cells in view: the upper one at the top of the hour rows.
+  const [fromTop, toTop] = [await from.evaluate((el) => el.getBoundingClientRect().top), await to.evaluate((el) => el.getBoundingClientRect().top)];
+  await (fromTop <= toTop ? from : to).evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'nearest' }));
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 3, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+test.describe('loading the week', () => {
+  test("the first load asks for the items, then exactly today's week of the first enabled store", async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    const [items] = await log(baseURL!, ITEMS);
+    expect(items.body).toBe('{"current":1,"size":50}');
+    const [bookings] = await log(baseURL!, BOOKINGS);
+    expect(bookings.body).toBe('{"itemId":null,"keywrods":"","reservedStartDate":"2026-12-28","reservedEndDate":"2027-01-03","storeId":101}');
+    expect(items.seq).toBeLessThan(bookings.seq);
+    expect(await storedInt(page, 'current_store_id')).toBe(101);
+    await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店·静安店');
+    // The big id keeps its cell; of 10:00 and 10:45 on day 1 the later one shows.
+    await expect(cell(page, 0, 10)).toContainText('王丽');
+    await expect(cell(page, 1, 10)).toContainText('孙晚');
+    await expect(cell(page, 1, 14)).toContainText('孙移');
+  });
+
+  test('swipes reach four weeks back with a grey header beyond 30 days, and the cells keep their colours', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await swipeTo(page, 4);
+    await waitForLoads(page, baseURL!, 2);
+    expect((await bookingBodies(baseURL!))[1]).toMatchObject({ reservedStartDate: '2026-12-21', reservedEndDate: '2026-12-27' });
+    await swipeTo(page, 0);
+    await waitForLoads(page, baseURL!, 3);
+    expect((await bookingBodies(baseURL!))[2]).toMatchObject({ reservedStartDate: '2026-11-23', reservedEndDate: '2026-11-29' });
+    const grey = await dayUnits(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor === 'rgb(248, 248, 248)'));
+    expect(grey).toEqual([true, true, true, true, true, false, false]);
+    await expect(cell(page, 0, 10)).toContainText('钱一');
+    expect(await background(cell(page, 0, 10))).toBe('rgb(63, 130, 246)');
+  });
+
+  test('a day 30 ahead is drawn in its colour, 31 ahead grey without the telephone, and still opens', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await swipeTo(page, 9);
+    await waitForLoads(page, baseURL!, 2);
+    const near = cell(page, 2, 10);
+    const far = cell(page, 3, 10);
+    await expect(near).toContainText('周近');
+    expect(await background(near)).toBe('rgb(42, 182, 119)');
+    expect(await background(far)).toBe('rgb(248, 248, 248)');
+    await expect(far).not.toContainText('1370000');
+    if (isPhone()) await expect(near).not.toContainText('1370000');
+    else await expect(near).toContainText('13700003313');
+    await far.click();
+    await expect(currentRoute(page).getByText('预约人：周远')).toBeVisible();
+  });
+
+  test('written-off bookings are drawn at 45 %, an unlisted item in the first colour', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    // 李娜, day 0 14:00, item 2, written off.
+    expect(await background(cell(page, 0, 14))).toBe('rgba(42, 182, 119, 0.45)');
+    expect(await background(cell(page, 2, 17))).toBe('rgb(63, 130, 246)');
+  });
+
+  test('a failing item list draws every booking in the first colour, without a message', async ({ page, baseURL }) => {
+    await injectFault(baseURL!, ITEMS, { mode: 'code', code: 500, msg: '项目服务异常' });
+    await openHome(page, baseURL!);
+    await expect(cell(page, 1, 14)).toContainText('孙移');
+    expect(await background(cell(page, 1, 14))).toBe('rgb(63, 130, 246)');
+    await expect(page.getByText('项目服务异常')).toHaveCount(0);
+  });
+
+  test('a refused week shows its message and the grid stays empty', async ({ page, baseURL }) => {
+    await injectFault(baseURL!, BOOKINGS, { mode: 'code', code: 400, msg: '预约服务异常' });
+    await signInAs(page, 'dealer');
+    await expect(page.getByText('预约服务异常')).toBeVisible();
+    await expect(home(page).getByTestId('booking-unit')).toHaveCount(0);
+  });
+
+  test('only the latest answer shows: a store chosen while the week is out loads and keeps that store', async ({ page, baseURL }) => {
+    test.skip(isPhone(), 'the store switch is the same on every size');
+    await injectFault(baseURL!, BOOKINGS, { mode: 'delayHeaders', ms: 2500 });
+    await signInAs(page, 'dealer');
+    await home(page).getByTestId('store-title').click();
+    const wheel = currentRoute(page);
+    await expect(wheel.getByText('切换门店')).toBeVisible();
+    await expect(wheel.locator('ion-picker-column-option', { hasText: '全部门店' })).toHaveCount(0);
+    // The dealer's shops: 104 (disabled), 101, 102, ...
+    await wheel.locator('ion-picker-column').evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(2));
+    await page.waitForTimeout(300);
+    await wheel.getByRole('button', { name: '确认' }).click();
+    await waitForLoads(page, baseURL!, 2);
+    await page.waitForTimeout(2600);
+    expect((await bookingBodies(baseURL!)).map((b) => b.storeId)).toEqual([101, 102]);
+    expect(await storedInt(page, 'current_store_id')).toBe(102);
+    await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店·徐汇店');
+    await expect(cell(page, 0, 10)).toContainText('孙悦');
+    await expect(home(page).getByText('王丽')).toHaveCount(0);
+  });
+});
+
+test.describe('"回到今天"', () => {
+  test('on the set-up week it sends nothing; from page 8 it shows page 5 and loads once', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await home(page).getByRole('button', { name: '回到今天' }).click();
+    await page.waitForTimeout(400);
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+    expect(await log(baseURL!, ITEMS)).toHaveLength(1);
+
+    await swipeTo(page, 8);
+    await waitForLoads(page, baseURL!, 2);
+    await home(page).getByRole('button', { name: '回到今天' }).click();
+    await waitForLoads(page, baseURL!, 3);
+    await page.waitForTimeout(400);
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(3);
+    expect(await log(baseURL!, ITEMS)).toHaveLength(3);
+    expect((await bookingBodies(baseURL!))[2].reservedStartDate).toBe('2026-12-28');
+    await expect(dayUnits(page).first()).toContainText('28');
+    await expect(cell(page, 1, 10)).toContainText('孙晚');
+  });
+
+  test.describe('late in the evening', () => {
+    // Shortly before midnight, so that the sign-in is still valid after it.
+    test.use({ now: '2026-12-28 23:50:00' });
+    test('after midnight it starts the weeks on the new day', async ({ page, baseURL }) => {
+      await openHome(page, baseURL!);
+      await moveClock(page, baseURL!, '2026-12-29 00:05:00');
+      await home(page).getByRole('button', { name: '回到今天' }).click();
+      await waitForLoads(page, baseURL!, 2);
+      expect((await bookingBodies(baseURL!))[1]).toMatchObject({ reservedStartDate: '2026-12-29', reservedEndDate: '2027-01-04' });
+      await expect(dayUnits(page).first()).toContainText('29');
+    });
+  });
+});
+
+test.describe('search and filter', () => {
+  test('the search text is sent trimmed, from either box, and survives a rotation', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    const box = home(page).getByPlaceholder('请输入预约人姓名或手机号');
+    await box.fill('  张三 ');
+    await box.press('Enter');
+    await waitForLoads(page, baseURL!, 2);
+    await box.fill('   ');
+    await box.press('Enter');
+    await waitForLoads(page, baseURL!, 3);
+    expect((await bookingBodies(baseURL!)).map((b) => b.keywrods)).toEqual(['', '张三', '']);
+
+    await box.fill('138');
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect(home(page).getByPlaceholder('请输入预约人姓名或手机号')).toHaveValue('138');
+    await page.waitForTimeout(300);
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(3);
+  });
+
+  test('the filter sends the chosen item ids and names them; all or none send null', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    const filter = home(page).getByTestId('item-filter');
+    await filter.click();
+    let dialog = currentRoute(page);
+    const rows = dialog.getByRole('checkbox');
+    await expect(rows).toHaveCount(8);
+    // Keep 光子嫩肤体验 (2) and 肩颈舒缓SPA (3).
+    for (const i of [0, 3, 4, 5, 6, 7]) await rows.nth(i).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await waitForLoads(page, baseURL!, 2);
+    await expect(filter).toHaveText('光子嫩肤体验、肩颈舒缓SPA');
+    expect((await bookingBodies(baseURL!))[1].itemId).toEqual([2, 3]);
+
+    await filter.click();
+    dialog = currentRoute(page);
+    await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    for (const i of [1, 2]) await dialog.getByRole('checkbox').nth(i).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await waitForLoads(page, baseURL!, 3);
+    await expect(filter).toHaveText('全部项目');
+    expect((await bookingBodies(baseURL!))[2].itemId).toBeNull();
+  });
+});
+
+test.describe('the vertical position', () => {
+  test.describe('at 03:20', () => {
+    test.use({ now: '2026-12-28 03:20:00' });
+    test('the hours start 15 rows down (or at the end), and a swipe leaves them there', async ({ page, baseURL }) => {
+      await openHome(page, baseURL!);
+      const scroll = home(page).getByTestId('booking-scroll');
+      const { top, max, row } = await scroll.evaluate((el) => ({
+        top: el.scrollTop,
+        max: el.scrollHeight - el.clientHeight,
+        row: el.querySelector('.qv-booking-hour')!.getBoundingClientRect().height,
+      }));
+      expect(top).toBeCloseTo(Math.min(15 * row, max), 0);
+      await swipeTo(page, 6);
+      await waitForLoads(page, baseURL!, 2);
+      expect(await scroll.evaluate((el) => el.scrollTop)).toBeCloseTo(top, 0);
+    });
+  });
+
+  test.describe('at 20:10', () => {
+    test.use({ now: '2026-12-28 20:10:00' });
+    test('the hours stand at their end', async ({ page, baseURL }) => {
+      await openHome(page, baseURL!);
+      const scroll = home(page).getByTestId('booking-scroll');
+      const { top, max } = await scroll.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+      expect(top).toBeCloseTo(max, 0);
+    });
+  });
+});
+
+test.describe('moving a booking', () => {
+  test('a long press and a drop on an empty hour moves it there, without a reload', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await drag(page, cell(page, 1, 14), cell(page, 3, 9));
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const [move] = await log(baseURL!, MOVE);
+    expect(move.body).toBe('{"storeId":101,"reserveId":3308,"reservedTime":"2026-12-31 09:00:00"}');
+    await expect(cell(page, 3, 9)).toContainText('孙移');
+    await expect(cell(page, 1, 14)).not.toContainText('孙移');
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+    await cell(page, 3, 9).click();
+    await expect(currentRoute(page).getByText('预约时间：2026-12-31 09:00:00')).toBeVisible();
+    await currentRoute(page).getByRole('button', { name: '关闭' }).click();
+    // A reload finds it there too.
+    await home(page).getByPlaceholder('请输入预约人姓名或手机号').press('Enter');
+    await waitForLoads(page, baseURL!, 2);
+    await expect(cell(page, 3, 9)).toContainText('孙移');
+  });
+
+  test('a move the stand-in refuses shows its message and nothing moves', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await injectFault(baseURL!, MOVE, { mode: 'code', code: 400, msg: '该时段不可预约' });
+    await drag(page, cell(page, 1, 14), cell(page, 3, 9));
+    await expect(page.getByText('该时段不可预约')).toBeVisible();
+    await expect(cell(page, 1, 14)).toContainText('孙移');
+    await expect(cell(page, 3, 9)).not.toContainText('孙移');
+  });
+
+  test('onto a booking, onto itself, from an empty cell or after a short press nothing is sent', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await drag(page, cell(page, 1, 14), cell(page, 0, 10));
+    await drag(page, cell(page, 1, 14), cell(page, 1, 14));
+    await drag(page, cell(page, 4, 9), cell(page, 3, 9));
+    await drag(page, cell(page, 1, 14), cell(page, 3, 9), 200);
+    await page.waitForTimeout(500);
+    expect(await log(baseURL!, MOVE)).toHaveLength(0);
+    await expect(cell(page, 1, 14)).toContainText('孙移');
+  });
+
+  test('while a move is out no second booking can be dragged', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await injectFault(baseURL!, MOVE, { mode: 'delayHeaders', ms: 2500 });
+    await drag(page, cell(page, 1, 14), cell(page, 3, 9));
+    await drag(page, cell(page, 1, 15), cell(page, 4, 9));
+    await expect(page.getByText('修改成功')).toBeVisible({ timeout: 5000 });
+    expect(await log(baseURL!, MOVE)).toHaveLength(1);
+    await expect(cell(page, 3, 9)).toContainText('孙移');
+    await expect(cell(page, 1, 15)).toContainText('陈静');
+  });
+});
+
+test.describe('the app bar', () => {
+  test('a staff account sees no arrow and cannot switch stores', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!, 'staff');
+    await expect(home(page).getByTestId('store-arrow')).toHaveCount(0);
+    await home(page).getByTestId('store-title').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('切换门店')).toHaveCount(0);
+  });
+
+  test('a 16-character store name is cut to 15 and "...", a 15-character one shows whole', async ({ page, baseURL }) => {
+    test.skip(isPhone(), 'the title is cut the same on every size');
+    await openHome(page, baseURL!, { account: LONG_NAME_DEALER_PHONE });
+    await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店上海静安嘉里中心旗...');
+    await home(page).getByTestId('store-title').click();
+    const wheel = currentRoute(page);
+    await wheel.locator('ion-picker-column').evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(1));
+    await page.waitForTimeout(300);
+    await wheel.getByRole('button', { name: '确认' }).click();
+    await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店上海徐汇港汇恒隆店');
+  });
+
+  test('without a store the title says so and no week is asked for', async ({ page, baseURL }) => {
+    await signInAs(page, { account: NO_STORE_DEALER_PHONE });
+    await expect(home(page).getByTestId('store-title')).toHaveText(/^暂无可选门店/);
+    await expect.poll(async () => (await log(baseURL!, ITEMS)).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(0);
+  });
+
+  test('with only disabled stores the first one is current', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!, { account: ALL_DISABLED_DEALER_PHONE });
+    expect((await bookingBodies(baseURL!))[0].storeId).toBe(203);
+    expect(await storedInt(page, 'current_store_id')).toBe(203);
+  });
+});
+
+test.describe('coming back to the home screen', () => {
+  test('back from the booking detail reloads the week and checks for updates once each', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await cell(page, 0, 10).click();
+    const info = currentRoute(page);
+    await expect(info.getByText('预约人：王丽')).toBeVisible();
+    await info.getByRole('button', { name: '关闭' }).click();
+    await page.waitForTimeout(300);
+    expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+
+    await cell(page, 0, 10).click();
+    await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
+    await expect(currentRoute(page).getByText(BIG_BOOKING_ID.toString())).toBeVisible();
+    const versions = (await log(baseURL!, VERSION)).length;
+    await page.goBack();
+    await waitForLoads(page, baseURL!, 2);
+    expect(await log(baseURL!, ITEMS)).toHaveLength(2);
+    await expect.poll(async () => (await log(baseURL!, VERSION)).length).toBe(versions + 1);
+  });
+
+  test('back from a menu page leaves the menu open over the reloaded week', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+    await home(page).getByTestId('drawer-page').getByRole('button', { name: '门店销售查询' }).click();
+    await expect(currentRoute(page).getByTestId('booking-list-page')).toHaveCount(0);
+    await page.goBack();
+    await waitForLoads(page, baseURL!, 2);
+    await expect(home(page).getByTestId('drawer-page')).toBeVisible();
+  });
+});
+
+test.describe('the side menu', () => {
+  const menu = (page: Page) => home(page).getByTestId('drawer-page');
+  const cases: [string, Parameters<typeof signInAs>[1], string[]][] = [
+    ['a dealer', 'dealer', ['店铺管理', '员工管理', '数据分析', '门店销售查询', '关于我们', '退出登录']],
+    ['a staff account', 'staff', ['门店销售查询', '修改密码', '关于我们', '退出登录']],
+    ['another user type', { account: OTHER_TYPE_ACCOUNT_PHONE }, []],
+  ];
+  for (const [who, account, names] of cases) {
+    test(`${who} sees its entries under the user, the version line, and back closes the menu`, async ({ page }) => {
+      await signInAs(page, account);
+      await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+      await expect(menu(page)).toBeVisible();
+      await expect(menu(page).getByRole('button')).toHaveText(names);
+      await expect(menu(page).getByText('版本号1.0.9')).toBeVisible();
+      await expect(menu(page).getByTestId('user-info')).toBeVisible();
+      await page.goBack();
+      await expect(menu(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    });
+  }
+
+  test('the logout question stays through a tap outside and the back key; "确认退出" signs out to the sign-in page alone', async ({ page, baseURL }) => {
+    await signInAs(page, 'dealer');
+    const token = await page.evaluate(() => window.__quorvaneTest!.prefs().getString('SpAccessToken'));
+    await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+    await menu(page).getByRole('button', { name: '退出登录' }).click();
+    const question = currentRoute(page);
+    await expect(question.getByText('是否确认退出登录？')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(question.getByText('是否确认退出登录？')).toBeVisible();
+    await question.getByRole('button', { name: '确认退出' }).click();
+    await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
+    const routes = await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => r.name ?? null));
+    expect(routes).toEqual(['/login']);
+    await expect.poll(async () => (await log(baseURL!, 'auth/oauth/logout')).length).toBe(1);
+    const [logout] = await log(baseURL!, 'auth/oauth/logout');
+    expect(logout.headers.authorization).toMatch(new RegExp(`^\\w+ ${token}$`));
+  });
+});
