@@ -12,6 +12,7 @@ const BOOKINGS = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 const ITEMS = 'plexdorn-srv-stores/cosmesis-item/list';
 const MOVE = 'plexdorn-srv-stores/reserved/updateReservedDay';
 const VERSION = 'backend/app/checkVersion';
+const DETAIL = 'plexdorn-srv-stores/reserved/getReserveById';
 
 const home = (page: Page) => page.getByTestId('booking-list-page');
 /** The cell at day `day` (0 to 6) and hour `hour` of the page shown. */
@@ -110,7 +111,7 @@ test.describe('loading the week', () => {
     expect(await background(far)).toBe('rgb(248, 248, 248)');
     await expect(far).not.toContainText('1370000');
     if (isPhone()) await expect(near).not.toContainText('1370000');
-    else await expect(near).toContainText('13700003313');
+    else await expect(near).toContainText('13700003613');
     await far.click();
     await expect(currentRoute(page).getByText('预约人：周远')).toBeVisible();
   });
@@ -273,7 +274,7 @@ test.describe('moving a booking', () => {
     await drag(page, cell(page, 1, 14), cell(page, 3, 9));
     await expect(page.getByText('修改成功')).toBeVisible();
     const [move] = await log(baseURL!, MOVE);
-    expect(move.body).toBe('{"storeId":101,"reserveId":3308,"reservedTime":"2026-12-31 09:00:00"}');
+    expect(move.body).toBe('{"storeId":101,"reserveId":3608,"reservedTime":"2026-12-31 09:00:00"}');
     await expect(cell(page, 3, 9)).toContainText('孙移');
     await expect(cell(page, 1, 14)).not.toContainText('孙移');
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
@@ -366,7 +367,8 @@ test.describe('coming back to the home screen', () => {
 
     await cell(page, 0, 10).click();
     await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
-    await expect(currentRoute(page).getByText(BIG_BOOKING_ID.toString())).toBeVisible();
+    await expect.poll(async () => (await log(baseURL!, DETAIL)).map((r) => r.url)).toEqual([`/api/${DETAIL}?reserveId=${BIG_BOOKING_ID}`]);
+    await expect(currentRoute(page).getByTestId('booking-list-page')).toHaveCount(0);
     const versions = (await log(baseURL!, VERSION)).length;
     await page.goBack();
     await waitForLoads(page, baseURL!, 2);

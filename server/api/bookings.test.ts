@@ -162,10 +162,10 @@ describe('booking requests', () => {
 
   it('a move sets the booking on the hour', async () => {
     const token = await h.dealerToken();
-    const move = await callApi(h.url, 'POST', 'plexdorn-srv-stores/reserved/updateReservedDay', { token, body: { storeId: 101, reserveId: 3307, reservedTime: '2026-12-24 09:00:00' } });
-    expect(obj(move.json).succ).toBe(true);
+    const move = await callApi(h.url, 'POST', 'plexdorn-srv-stores/reserved/updateReservedDay', { token, body: { storeId: 101, reserveId: 3607, reservedTime: '2026-12-24 09:00:00' } });
+    expect(obj(move.json)).toMatchObject({ succ: true });
     const { rows } = await bookings(token, week());
-    expect(rows.find((r) => r.id === 3307)?.reservedTime).toBe('2026-12-24 09:00:00');
+    expect(rows.find((r) => r.id === 3607)?.reservedTime).toBe('2026-12-24 09:00:00');
   });
 
   it('seeds 300 bookings of store 101 in today\'s week in the "busy" scenario', async () => {
