@@ -186,6 +186,12 @@ test.describe('staff management', () => {
     expect(await bodies(baseURL!, 'plexdorn-srv-stores/employ/resetPassword')).toEqual(['{"employId":5002}']);
     expect(await bodies(baseURL!, STAFF)).toHaveLength(lists);
     await expect(staffRow(page, '李佳怡').getByRole('button', { name: '删除' })).toBeInViewport();
+
+    // New rows (here a search) come back closed.
+    await top(page).getByPlaceholder('请输入员工姓名、工号或手机号').fill('李');
+    await top(page).getByPlaceholder('请输入员工姓名、工号或手机号').press('Enter');
+    await expect.poll(async () => (await bodies(baseURL!, STAFF)).length).toBe(lists + 1);
+    await expect(staffRow(page, '李佳怡').getByRole('button', { name: '删除' })).not.toBeInViewport({ ratio: 1 });
   });
 
   test('adds a member after the checks; the new account signs in with the default password', async ({ page, baseURL }) => {
@@ -273,13 +279,16 @@ test.describe('staff management', () => {
 test.describe('staff management without staff', () => {
   test.use({ scenario: 'empty' });
 
-  test('deleting the only member sends no reload and shows "您暂时还没有员工"', async ({ page, baseURL }) => {
+  test('deleting the only member sends one delete, no reload, and shows "您暂时还没有员工"', async ({ page, baseURL }) => {
     await openFromMenu(page, '员工管理');
     await swipeOpen(page, staffRow(page, '陈思雨'));
-    await staffRow(page, '陈思雨').getByRole('button', { name: '删除' }).click();
+    // A second tap while the delete is out sends nothing.
+    await injectFault(baseURL!, 'plexdorn-srv-stores/employ/del', { mode: 'delayHeaders', ms: 800 });
+    await staffRow(page, '陈思雨').getByRole('button', { name: '删除' }).dblclick();
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(top(page).getByText('您暂时还没有员工')).toBeVisible();
     expect(await bodies(baseURL!, STAFF)).toHaveLength(1);
+    expect(await bodies(baseURL!, 'plexdorn-srv-stores/employ/del')).toHaveLength(1);
   });
 });
 

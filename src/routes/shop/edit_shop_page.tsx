@@ -12,6 +12,7 @@ import { InfoWidget } from '../../widgets/common/info_widget';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { textWidth } from '../../widgets/common/text_width';
 import { useEditShopPageState } from './use_edit_shop_page_state';
+import '../../widgets/common/white_page.css';
 import './edit_shop_page.css';
 
 export interface EditShopPageProps {
@@ -33,9 +34,9 @@ export function EditShopPage({ id }: EditShopPageProps) {
     </div>
   );
   return (
-    <AppPage className="qv-edit-shop-page">
+    <AppPage className="qv-white-page">
       <IAppBar title="编辑店铺信息" actions={[<AppBarTextAction key="save" text="保存修改" disabled={!shop.canSave} onTap={shop.save} />]} />
-      <div className="qv-edit-shop-body" data-testid="edit-shop-page">
+      <div className="qv-white-page-body" data-testid="edit-shop-page">
         <RefreshContainer header={header} onRefresh={shop.request}>
           <div style={{ paddingBottom: dp(20, 30) }}>
             {row('name', <InfoWidget title="门店名称" isHiddenMust={false} isEnable={false} text={d?.storeName ?? ''} />)}

@@ -9,6 +9,7 @@ import { EmptyView } from '../../widgets/common/empty_view';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { useShopManagementState } from './use_shop_management_state';
+import '../../widgets/common/white_page.css';
 import './shop_management.css';
 
 export function ShopManagement() {
@@ -16,9 +17,9 @@ export function ShopManagement() {
   const [header] = useState(defaultHeader);
   const [footer] = useState(defaultFooter);
   return (
-    <AppPage className="qv-shop-management">
+    <AppPage className="qv-white-page">
       <IAppBar title="店铺管理" />
-      <div className="qv-shop-management-body" data-testid="shop-management">
+      <div className="qv-white-page-body" data-testid="shop-management">
         <RefreshContainer controller={list.controller} header={header} footer={footer} onRefresh={list.onRefresh} onLoad={list.onLoadMore}>
           {list.items.length === 0 ? (
             <div className="qv-shop-management-empty">

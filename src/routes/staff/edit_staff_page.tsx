@@ -13,6 +13,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { InfoWidget } from '../../widgets/common/info_widget';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { useEditStaffPageState } from './use_edit_staff_page_state';
+import '../../widgets/common/white_page.css';
 import './edit_staff_page.css';
 
 export interface EditStaffPageProps {
@@ -37,9 +38,9 @@ export function EditStaffPage({ id }: EditStaffPageProps) {
     <AppBarTextAction key="reset" text="重设密码" onTap={staff.alert} />
   );
   return (
-    <AppPage className="qv-edit-staff-page">
+    <AppPage className="qv-white-page">
       <IAppBar title={staff.isAdd ? '新增员工档案' : '编辑员工档案'} backgroundColor="var(--qv-page-bg)" actions={[action]} />
-      <div className="qv-edit-staff-body" data-testid="edit-staff-page">
+      <div className="qv-white-page-body" data-testid="edit-staff-page">
         <RefreshContainer header={header} onRefresh={staff.onRefresh}>
           <div style={{ paddingBottom: dp(24, 40) }}>
             {row(<InfoWidget title="员工姓名" isHiddenMust={false} controller={staff.controllers.name} placeholder="请输入员工姓名" />, 'name')}

@@ -12,6 +12,7 @@ import { RefreshContainer } from '../../widgets/common/refresh/refresh_container
 import { SearchWidget } from '../../widgets/staff/search_widget';
 import { StaffItem } from './staff_item';
 import { useStaffManagementState } from './use_staff_management_state';
+import '../../widgets/common/white_page.css';
 import './staff_management.css';
 
 export function StaffManagement() {
@@ -49,13 +50,13 @@ export function StaffManagement() {
   );
   const rows = keyedRows(staff.list.items.map((r) => r.employId));
   return (
-    <AppPage className="qv-staff-management">
+    <AppPage className="qv-white-page">
       <IAppBar title="员工管理" backgroundColor="var(--qv-page-bg)" actions={phone ? [addButton] : [search(), addButton]} />
       <div className="qv-staff-management-top">
         {phone && <div style={{ padding: '10px 16px 0' }}>{search(Infinity)}</div>}
         {storeRow}
       </div>
-      <div className="qv-staff-management-body" data-testid="staff-management">
+      <div className="qv-white-page-body" data-testid="staff-management">
         <RefreshContainer
           controller={staff.list.controller}
           header={header}
