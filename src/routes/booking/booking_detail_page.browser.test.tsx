@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { QR_CODES } from '../../../server/fixtures/qr_codes';
+import { dispatchBackPress } from '../../global/back_dispatcher';
 import type { NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { intText, type Int } from '../../utils/json_codec';
@@ -108,6 +109,13 @@ describe('the booking detail', () => {
     act(() => void detailPage().querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh')));
     await expect.poll(badge).toBe('已预约');
     expect(buttons()).toEqual(['修改预约时间', '扫码核销']);
+  });
+
+  it('closes on the back key over the home page', async () => {
+    await openDetail(QR_CODES.bookedWithoutAuthCode);
+    await act(() => dispatchBackPress());
+    await expect.poll(() => document.querySelector('.qv-booking-detail')).toBeNull();
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('keeps the booking shown when a later load fails', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { QR_CODES } from '../../../server/fixtures/qr_codes';
+import { dispatchBackPress } from '../../global/back_dispatcher';
 import { Global } from '../../global/global';
 import { useRouteAware, type NavigatorState } from '../../global/navigator';
 import { BookingDetailPage } from '../../routes/booking/booking_detail_page';
@@ -180,11 +181,15 @@ describe('a scan on the home screen', () => {
     expect(openDialogs()).toBe(0);
   });
 
-  it('keeps its dialog open on a tap outside', async () => {
+  it('keeps its dialog open on a tap outside and closes it on the back key', async () => {
     await scan(QR_CODES.bookedWithoutAuthCode);
     await userEvent.click(topRoute(), { position: { x: 5, y: 5 } });
     await settle(300);
     expect(openDialogs()).toBe(1);
+    await act(() => dispatchBackPress());
+    await settle(300);
+    expect(openDialogs()).toBe(0);
+    expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
   });
 
   it('writes nothing off when the store was switched while the dialog stood open', async () => {
