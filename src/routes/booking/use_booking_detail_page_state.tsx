@@ -1,5 +1,5 @@
 /** The booking detail's state: the booking, its loading, the scan handler and the actions on the booking. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute, useRouteAware, useWillPop } from '../../global/navigator';
 import { showIDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -10,6 +10,7 @@ import { PushUtil } from '../../utils/push_util';
 import { isEmpty, shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
+import { lookUpScannedCode, useScanListener } from '../../widgets/booking/booking_scan';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
 import { PurchaseGoodsPage, push } from '../routes';
@@ -89,13 +90,8 @@ export function useBookingDetailPageState(reserveId: Int) {
   }
 
   const getQrDetail = async (text: string) => {
-    Loading.show();
-    const answer = await Requests.getQrDetail(text);
-    Loading.dismiss();
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    const answer = await lookUpScannedCode(text);
+    if (!answer) return;
     const scanned = answer.data;
     const shown = current.current;
     // Nothing loaded yet, or an answer without a booking: there is no booking this code could belong to.
@@ -117,13 +113,7 @@ export function useBookingDetailPageState(reserveId: Int) {
     }
   };
 
-  const latestScan = useRef(getQrDetail);
-  latestScan.current = getQrDetail;
-  const setQrListener = useCallback(() => {
-    void NativeHelper.setMethodCallHandler((call) => {
-      if (call.method === 'scanResult') void latestScan.current(String(call.arguments ?? ''));
-    });
-  }, []);
+  const setQrListener = useScanListener(getQrDetail);
 
   const [toChangeBooking] = useSingleFlight(async (reservedTime: string) => {
     const shown = current.current;

@@ -3,19 +3,19 @@
  * the scanner. While the home screen holds the scanner, each scanned booking code is looked up and, when the booking
  * belongs to the store the calendar shows, presented with the next step its state allows.
  */
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref, type TransitionEvent } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type TransitionEvent } from 'react';
 import { Global } from '../../global/global';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
 import { ImagesAsset } from '../../utils/images_asset';
 import { sameId } from '../../utils/json_codec';
-import { Loading } from '../../utils/loading';
 import { NativeHelper } from '../../utils/native_helper';
 import { isEmpty, shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingInfoDialog, infoDialogCase } from './booking_info_dialog';
+import { lookUpScannedCode, useScanListener } from './booking_scan';
 import './booking_float_button.css';
 
 /** What the home screen reaches through its ref. */
@@ -79,13 +79,8 @@ export function BookingFloatButton({ ref, onOpenSale }: BookingFloatButtonProps)
   }
 
   const getQrDetail = async (text: string) => {
-    Loading.show();
-    const answer = await Requests.getQrDetail(text);
-    Loading.dismiss();
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    const answer = await lookUpScannedCode(text);
+    if (!answer) return;
     const booking = answer.data;
     if (!booking) {
       shortShowToast(answer.msg);
@@ -95,21 +90,13 @@ export function BookingFloatButton({ ref, onOpenSale }: BookingFloatButtonProps)
     else shortShowToast('非当前门店预约');
   };
 
-  const latestScan = useRef(getQrDetail);
-  latestScan.current = getQrDetail;
-  const setQrListener = useCallback(() => {
-    void NativeHelper.setMethodCallHandler((call) => {
-      if (call.method === 'scanResult') void latestScan.current(String(call.arguments ?? ''));
-    });
-  }, []);
+  const setQrListener = useScanListener(getQrDetail);
 
   useImperativeHandle(ref, () => ({ setQrListener }), [setQrListener]);
   useEffect(() => {
     setQrListener();
   }, [setQrListener]);
 
-  const action = setPadAdapterDp(38, 54);
-  const picture = setPadAdapterDp(24, 40);
   const gap = setPadAdapterDp(4, 10);
   const toggleSize = setPadAdapterDp(36, 52);
   const fadeClass = `qv-float-fade${expanded ? ' qv-float-fade-in' : ''}${hidden ? ' qv-float-fade-hidden' : ''}`;
@@ -117,26 +104,9 @@ export function BookingFloatButton({ ref, onOpenSale }: BookingFloatButtonProps)
 
   return (
     <div className="qv-float-buttons" data-testid="booking-float-button">
-      <button
-        type="button"
-        aria-label="扫码开单"
-        className={`qv-float-action ${fadeClass}`}
-        style={{ width: action, height: action }}
-        onClick={scan}
-        onTransitionEnd={onFadeEnd}
-      >
-        {ImagesAsset.svg('ic_home_purchase_goods.svg', { width: picture, height: picture })}
-      </button>
+      <ActionButton label="扫码开单" picture="ic_home_purchase_goods.svg" className={fadeClass} onTap={scan} onFadeEnd={onFadeEnd} />
       <div className={fadeClass} style={{ height: gap }} />
-      <button
-        type="button"
-        aria-label="扫码核销"
-        className={`qv-float-action ${fadeClass}`}
-        style={{ width: action, height: action }}
-        onClick={scan}
-      >
-        {ImagesAsset.svg('ic_home_write_off.svg', { width: picture, height: picture })}
-      </button>
+      <ActionButton label="扫码核销" picture="ic_home_write_off.svg" className={fadeClass} onTap={scan} />
       <div className={fadeClass} style={{ height: gap }} />
       <button
         type="button"
@@ -149,5 +119,31 @@ export function BookingFloatButton({ ref, onOpenSale }: BookingFloatButtonProps)
         {ImagesAsset.svg('ic_scan_statement.svg', { width: toggleSize, height: toggleSize, fit: 'fill' })}
       </button>
     </div>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  picture: string;
+  className: string;
+  onTap: () => void;
+  onFadeEnd?: (e: TransitionEvent) => void;
+}
+
+/** A white circular action with its picture; both actions start a scan. */
+function ActionButton({ label, picture, className, onTap, onFadeEnd }: ActionButtonProps) {
+  const size = setPadAdapterDp(38, 54);
+  const pictureSize = setPadAdapterDp(24, 40);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={`qv-float-action ${className}`}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+      onTransitionEnd={onFadeEnd}
+    >
+      {ImagesAsset.svg(picture, { width: pictureSize, height: pictureSize })}
+    </button>
   );
 }

@@ -1,0 +1,31 @@
+/** What the booking detail and the home scan buttons share of a scan: the handler they install and the code lookup. */
+import { useCallback, useRef } from 'react';
+import { Requests } from '../../utils/dio/requests';
+import { Loading } from '../../utils/loading';
+import { NativeHelper } from '../../utils/native_helper';
+import { shortShowToast } from '../../utils/toast';
+import type { BookingDetailVo } from '../../vo/booking/booking_detail_vo';
+
+/**
+ * Answers `setQrListener`: it makes the native channel hand every "scanResult" text to `onScan` (the one given at the
+ * latest render, so a scan reads the caller's current state); other calls from the host are ignored.
+ */
+export function useScanListener(onScan: (text: string) => unknown): () => void {
+  const latest = useRef(onScan);
+  latest.current = onScan;
+  return useCallback(() => {
+    void NativeHelper.setMethodCallHandler((call) => {
+      if (call.method === 'scanResult') void latest.current(String(call.arguments ?? ''));
+    });
+  }, []);
+}
+
+/** Looks a scanned code up under the loading overlay; a refusal is shown as its toast and answers null. */
+export async function lookUpScannedCode(text: string): Promise<BookingDetailVo | null> {
+  Loading.show();
+  const answer = await Requests.getQrDetail(text);
+  Loading.dismiss();
+  if (answer.succ === true) return answer;
+  shortShowToast(answer.msg);
+  return null;
+}
