@@ -41,9 +41,14 @@ const layers = [
 let passed = 0;
 let failed = 0;
 let broken = false;
+const summaries = [];
 for (const [name, runLayer] of layers) {
+  const started = Date.now();
   const result = runLayer();
-  console.log(`[${name}] ${result.passed} passed, ${result.failed} failed`);
+  // Each layer's time, so a CI run shows which layer grows.
+  const summary = `[${name}] ${result.passed} passed, ${result.failed} failed (${Math.round((Date.now() - started) / 1000)} s)`;
+  summaries.push(summary);
+  console.log(summary);
   passed += result.passed;
   failed += result.failed;
   if (result.status !== 0 && result.failed === 0) {
@@ -52,5 +57,7 @@ for (const [name, runLayer] of layers) {
     console.log(`[${name}] exited with ${result.status}`);
   }
 }
+// The layers' own output runs to thousands of lines: their summaries again, together, before the one last line.
+for (const summary of summaries) console.log(summary);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

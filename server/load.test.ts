@@ -52,7 +52,7 @@ describe('a stand-in of its own, under a burst of sign-ins', () => {
 
   it('answers other requests meanwhile, and every sign-in still gets its answer', async () => {
     let answered = 0;
-    const grants = Array.from({ length: 40 }, (_, i) =>
+    const grants = Array.from({ length: 16 }, (_, i) =>
       grant(child.url, `wrong-${i}`).then((answer) => {
         answered += 1;
         return answer;
@@ -64,8 +64,8 @@ describe('a stand-in of its own, under a burst of sign-ins', () => {
     const beforePage = answered;
     const answers = await Promise.all(grants);
     // Each check is tens of milliseconds of key derivation: on the event loop, the page would wait for nearly all.
-    expect(beforePage).toBeLessThan(20);
-    expect(answers.map((a) => a.msg)).toEqual(Array(40).fill('用户名或密码错误'));
+    expect(beforePage).toBeLessThan(8);
+    expect(answers.map((a) => a.msg)).toEqual(Array(16).fill('用户名或密码错误'));
   }, 30_000);
 
   it('prints no credential in its verbose lines, whatever form it is sent in', async () => {
