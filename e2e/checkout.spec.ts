@@ -163,6 +163,84 @@ test.describe('a counter sale', () => {
     await expect(currentRoute(page).getByTestId('booking-list-page')).toBeVisible();
   });
 
+  test('goods entry: a choice among products, unknown and empty codes, a scan with blanks, digits only, deleting', async ({ page, baseURL }) => {
+    await scan(page, QR_CODES.writtenOff);
+    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await expect(checkout(page)).toBeVisible();
+    await checkout(page).getByRole('button', { name: '收款' }).click();
+    await expect(toast(page)).toContainText('请先录入商品');
+    expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(0);
+
+    await typeCode(page, BARCODES.two);
+    await currentRoute(page).getByRole('button', { name: '确认选择' }).click();
+    await expect(rows(page)).toHaveText([/沃澜汀修护面霜 50g/]);
+    await typeCode(page, BARCODES.two);
+    await currentRoute(page).locator('.qv-sku-list-row').nth(1).click();
+    await currentRoute(page).getByRole('button', { name: '确认选择' }).click();
+    await expect(rows(page)).toHaveText([/50g/, /100g/]);
+    await typeCode(page, BARCODES.two);
+    await currentRoute(page).getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('.qv-confirm-dialog')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+
+    await typeCode(page, BARCODES.none);
+    await expect(toast(page)).toContainText('未找到相关商品');
+    await checkout(page).getByLabel('商品条码').fill('');
+    await checkout(page).getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toContainText('请输入商品69码');
+    await scan(page, '');
+    await expect(toast(page)).toContainText('请扫描商品69码');
+    const before = (await getRequestLog(baseURL!, { path: 'plexdorn-srv-product/mobile/sku/skuInfo' })).length;
+    await scan(page, ' 6901 ');
+    await expect.poll(async () => (await getRequestLog(baseURL!, { path: 'plexdorn-srv-product/mobile/sku/skuInfo' })).slice(before).map((r) => r.url)).toEqual([
+      expect.stringContaining('skuBarcode=+6901+'),
+    ]);
+    await checkout(page).getByLabel('商品条码').pressSequentially('12a3');
+    await expect(checkout(page).getByLabel('商品条码')).toHaveValue('123');
+
+    for (let i = 0; i < 2; i++) {
+      // A finger pushes the row left to uncover "删除".
+      const box = (await rows(page).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 10 - dx, box.y + box.height / 2);
+      await page.mouse.up();
+      await rows(page).first().getByRole('button', { name: '删除' }).click();
+    }
+    await expect(checkout(page)).toContainText('暂无数据');
+    await expect(price(page, '应收')).toHaveText('应收¥0');
+  });
+
+  test('the received amount: its checks keep the dialog open; an accepted amount stays when goods are added', async ({ page }) => {
+    await scan(page, QR_CODES.writtenOff);
+    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await typeCode(page, BARCODES.textPrice);
+    await typeCode(page, BARCODES.textPrice);
+    await expect(price(page, '应收')).toHaveText('应收¥25');
+    await price(page, '实收').getByRole('button').click();
+    const field = currentRoute(page).getByLabel('实收金额');
+    await expect(field).toBeFocused();
+    for (const [typed, refusal] of [
+      ['', '请输入实收金额'],
+      ['12.345', '金额不合法'],
+      ['0', '实收金额必须大于0'],
+      ['0.00', '实收金额必须大于0'],
+      ['.', '金额不合法'],
+      ['1..2', '金额不合法'],
+    ]) {
+      await field.fill(typed);
+      await currentRoute(page).getByRole('button', { name: '确认修改' }).click();
+      await expect(toast(page)).toHaveText(refusal);
+      await expect(page.locator('.qv-confirm-dialog')).toHaveCount(1);
+    }
+    await field.fill('20');
+    await currentRoute(page).getByRole('button', { name: '确认修改' }).click();
+    await expect(price(page, '优惠')).toHaveText('优惠¥5');
+    await typeCode(page, BARCODES.one);
+    await expect(price(page, '应收')).toHaveText('应收¥224');
+    await expect(price(page, '实收')).toHaveText('实收¥20');
+  });
+
   test('a double tap on "收款" while the order is out creates one order and one dialog', async ({ page, baseURL }) => {
     await scan(page, QR_CODES.writtenOff);
     await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
