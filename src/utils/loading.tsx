@@ -138,7 +138,7 @@ const boxStyle: CSSProperties = {
   marginLeft: -40,
   marginTop: -40,
   borderRadius: 8,
-  background: 'rgba(0, 0, 0, 0.45)',
+  background: 'var(--qv-loading-box)',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -146,7 +146,7 @@ const boxStyle: CSSProperties = {
   animation: 'quorvane-loading-fade-in 250ms ease-in 30ms both',
 };
 
-const spinnerStyle = { width: 60, height: 60, color: '#fff', '--color': '#fff' } as CSSProperties;
+const spinnerStyle = { width: 60, height: 60, color: 'var(--qv-white)', '--color': 'var(--qv-white)' } as CSSProperties;
 
 function visibleHeight(): number {
   return window.visualViewport?.height ?? window.innerHeight;

@@ -12,8 +12,8 @@ import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { constructPageRoute, WebViewRoute } from '../routes';
 import { AGREED_KEY } from './agreement_key';
 
-const textColor = '#4C4C4C';
-const linkColor = '#D5AD88';
+const textColor = 'var(--qv-agreement-text)';
+const linkColor = 'var(--qv-gold)';
 
 /**
  * Opens the agreement dialog over the splash; a tap outside does not close it. Accepting closes it and calls

@@ -5,11 +5,9 @@ import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { useScreenMetrics } from '../../utils/platform/screen_metrics';
-import { TextStyleUtil } from '../../utils/text_style_util';
 import { DashLine } from '../../widgets/common/dash_line';
 import { useLoginPageState } from './use_login_page_state';
-
-const accent = '#D5AD88';
+import './login_page.css';
 
 /** The sign-in page: account and password over the brand background. */
 export function LoginPage() {
@@ -18,29 +16,20 @@ export function LoginPage() {
   // while the keyboard covers their lower part; in landscape the page follows the shrunk view and the card scrolls.
   const { height } = useScreenMetrics();
   return (
-    <AppPage testId="login-page" style={{ background: '#000' }}>
+    <AppPage testId="login-page" className="qv-login-page">
       {(orientation) => {
         const landscape = orientation === 'landscape';
         const area = landscape ? { inset: 0 } : { top: 0, left: 0, right: 0, height };
         return (
           <>
-            <div style={{ position: 'absolute', ...area }}>
+            <div className="qv-login-layer" style={area}>
               {ImagesAsset.svg(Global.isPad ? 'ic_login_bg.svg' : 'ic_login_phone_bg.svg', {
                 fit: 'fill',
                 style: { width: '100%', height: '100%' },
               })}
             </div>
-            <div style={{ position: 'absolute', ...area, overflowY: 'auto', display: 'flex' }}>
-              <div
-                data-testid="login-card"
-                style={{
-                  margin: 'auto',
-                  display: 'flex',
-                  background: '#fff',
-                  borderRadius: setPadAdapterDp(8, 12),
-                  overflow: 'hidden',
-                }}
-              >
+            <div className="qv-login-layer qv-login-scroller" style={area}>
+              <div data-testid="login-card" className="qv-login-card" style={{ borderRadius: setPadAdapterDp(8, 12) }}>
                 {landscape && ImagesAsset.localImage('ic_login_left.png', setPadAdapterDp(200, 300), setPadAdapterDp(175, 262), { fit: 'cover' })}
                 <LoginForm state={state} />
               </div>
@@ -54,15 +43,7 @@ export function LoginPage() {
 
 function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `${setPadAdapterDp(20, 36)}px ${setPadAdapterDp(24, 24)}px`,
-      }}
-    >
+    <div className="qv-login-form" style={{ padding: `${setPadAdapterDp(20, 36)}px ${setPadAdapterDp(24, 24)}px` }}>
       {ImagesAsset.svg('ic_login_logo.svg', { height: setPadAdapterDp(24, 44), width: setPadAdapterDp(90, 165) })}
       <div style={{ height: setPadAdapterDp(16, 32) }} />
       <LoginRow icon={ImagesAsset.svg('login_account.svg', { width: setPadAdapterDp(10, 20), height: setPadAdapterDp(10, 20) })}>
@@ -71,7 +52,8 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
           onChange={(e) => state.setAccount(e.target.value)}
           placeholder="代理手机号或员工工号"
           autoComplete="username"
-          style={entryStyle()}
+          className="qv-login-entry"
+          style={{ fontSize: setPadAdapterSp(9, 17) }}
         />
       </LoginRow>
       <div style={{ height: setPadAdapterDp(8, 16) }} />
@@ -82,23 +64,20 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
           onChange={(e) => state.setPassword(e.target.value)}
           placeholder="密码"
           autoComplete="current-password"
-          style={entryStyle()}
+          className="qv-login-entry"
+          style={{ fontSize: setPadAdapterSp(9, 17) }}
         />
       </LoginRow>
       <div style={{ height: setPadAdapterDp(20, 40) }} />
       <button
         type="button"
         onClick={state.login}
+        className="qv-login-button"
         style={{
           width: setPadAdapterDp(141, 282),
           height: setPadAdapterDp(21, 42),
-          border: 'none',
           borderRadius: setPadAdapterDp(11, 21),
-          background: 'linear-gradient(90deg, #E8C9A4, #C79565)',
-          color: '#fff',
-          ...TextStyleUtil.semiBold(),
           fontSize: setPadAdapterSp(10, 20),
-          cursor: 'pointer',
         }}
       >
         登录
@@ -109,26 +88,12 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
 
 function LoginRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ width: setPadAdapterDp(139, 277), display: 'flex', flexDirection: 'column' }}>
-      <label style={{ height: setPadAdapterDp(25, 50), display: 'flex', alignItems: 'center', gap: setPadAdapterDp(6, 10) }}>
+    <div className="qv-login-row" style={{ width: setPadAdapterDp(139, 277) }}>
+      <label style={{ height: setPadAdapterDp(25, 50), gap: setPadAdapterDp(6, 10) }}>
         {icon}
         {children}
       </label>
-      <DashLine dashHeight={1} dashWidth={5} color={accent} axis="horizontal" />
+      <DashLine dashHeight={1} dashWidth={5} color="var(--qv-gold)" axis="horizontal" />
     </div>
   );
-}
-
-function entryStyle() {
-  return {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    color: '#1E1E26',
-    ...TextStyleUtil.regular(),
-    fontSize: setPadAdapterSp(9, 17),
-  } as const;
 }

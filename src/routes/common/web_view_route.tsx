@@ -107,13 +107,13 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
 
   const strip = Global.scale;
   return (
-    <AppPage testId="web-view-route" style={{ backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="web-view-route" style={{ backgroundColor: 'var(--qv-surface)', display: 'flex', flexDirection: 'column' }}>
       <IAppBar title={title} />
       <div style={{ height: strip, flex: 'none', overflow: 'hidden' }}>
         {loading &&
           createElement('ion-progress-bar', {
             type: 'indeterminate',
-            style: { height: strip, '--background': '#fff', '--progress-background': '#999' },
+            style: { height: strip, '--background': 'var(--qv-surface)', '--progress-background': 'var(--qv-text-grey)' },
           })}
       </div>
       <iframe

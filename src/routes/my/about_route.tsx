@@ -17,7 +17,7 @@ import { DashLine } from '../../widgets/common/dash_line';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { push, WebViewRoute } from '../routes';
 
-const lightGrey = '#999999';
+const lightGrey = 'var(--qv-text-grey)';
 
 /** Keeps the version data of the last successful check for as long as the page lives. */
 function useAboutRouteState() {
@@ -45,7 +45,7 @@ export function AboutRoute() {
   const state = useAboutRouteState();
   const ios = isIOS();
   return (
-    <AppPage testId="about-route" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="about-route" style={{ background: 'var(--qv-surface)', display: 'flex', flexDirection: 'column' }}>
       <IAppBar title="关于我们" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setPadAdapterDp(24, 40)}px 0` }}>
@@ -53,7 +53,7 @@ export function AboutRoute() {
             {ImagesAsset.localImage('logo_about_us.png', setPadAdapterDp(32, 64), setPadAdapterDp(32, 64))}
           </div>
           <div style={{ height: setPadAdapterDp(8, 14) }} />
-          <div style={{ ...fontMediumStyle(), color: '#1E1E26', fontSize: setPadAdapterSp(9, 17) }}>沃澜汀门店预约系统</div>
+          <div style={{ ...fontMediumStyle(), color: 'var(--qv-text)', fontSize: setPadAdapterSp(9, 17) }}>沃澜汀门店预约系统</div>
           <div style={{ height: setPadAdapterDp(4, 8) }} />
           <div data-testid="about-version" style={{ ...TextStyleUtil.regular(), color: lightGrey, fontSize: setPadAdapterSp(7, 13) }}>
             {`V ${Global.currentVersion}`}
@@ -80,7 +80,7 @@ export function AboutRoute() {
 function Separator() {
   return (
     <div style={{ padding: `0 ${setPadAdapterDp(12, 16)}px` }}>
-      <DashLine dashHeight={1} dashWidth={setPadAdapterDp(1.5, 1.5)} color="#E0E0E0" axis="horizontal" />
+      <DashLine dashHeight={1} dashWidth={setPadAdapterDp(1.5, 1.5)} color="var(--qv-dash-light)" axis="horizontal" />
     </div>
   );
 }
@@ -112,7 +112,7 @@ function AboutRow({ title, onTap, badge = false, children }: AboutRowProps) {
         cursor: 'pointer',
         ...TextStyleUtil.regular(),
         fontSize: font,
-        color: '#1E1E26',
+        color: 'var(--qv-text)',
       }}
     >
       <span>{title}</span>
@@ -122,8 +122,8 @@ function AboutRow({ title, onTap, badge = false, children }: AboutRowProps) {
             marginLeft: setPadAdapterDp(4, 8),
             padding: `0 ${setPadAdapterDp(3, 6)}px`,
             borderRadius: setPadAdapterDp(5, 9),
-            background: '#F5483B',
-            color: '#fff',
+            background: 'var(--qv-badge-red)',
+            color: 'var(--qv-white)',
             fontSize: setPadAdapterSp(6, 10),
             lineHeight: `${setPadAdapterDp(10, 18)}px`,
           }}

@@ -3,41 +3,31 @@ import { useSyncExternalStore } from 'react';
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { TextStyleUtil } from '../../utils/text_style_util';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import type { TextEditingController } from '../../widgets/common/text_editing_controller';
 import { useChangePasswordState } from './use_change_password_state';
-
-const gold = '#D5AD88';
+import './change_password.css';
 
 export function ChangePassword() {
   const { controllers, modify } = useChangePasswordState();
   return (
-    <AppPage testId="change-password" style={{ background: '#fff', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
+    <AppPage testId="change-password" className="qv-change-password">
       <IAppBar
         title="修改密码"
-        backgroundColor="#F5F6F7"
+        backgroundColor="var(--qv-page-bg)"
         actions={[
           <button
             key="modify"
             type="button"
             onClick={() => void modify()}
-            style={{
-              height: '100%',
-              padding: `0 ${setPadAdapterDp(12, 16)}px`,
-              border: 'none',
-              background: 'transparent',
-              color: gold,
-              ...TextStyleUtil.regular(),
-              fontSize: setPadAdapterSp(8, 15),
-              cursor: 'pointer',
-            }}
+            className="qv-change-password-action"
+            style={{ padding: `0 ${setPadAdapterDp(12, 16)}px`, fontSize: setPadAdapterSp(8, 15) }}
           >
             确认修改
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: setPadAdapterDp(8, 12) }}>
+      <div className="qv-change-password-rows" style={{ paddingTop: setPadAdapterDp(8, 12) }}>
         <PasswordRow title="当前密码" placeholder="请输入当前密码" controller={controllers.oldPassword} />
         <PasswordRow title="新密码" placeholder="请输入新密码" controller={controllers.password} />
         <PasswordRow title="确认新密码" placeholder="请再次输入新密码" controller={controllers.confirmPassword} />
@@ -62,57 +52,26 @@ function PasswordRow({ title, placeholder, controller }: PasswordRowProps) {
   const dp = setPadAdapterDp;
   const phone = Global.isPhonePortrait;
   const fontSize = setPadAdapterSp(8, 14);
-  const label = (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, width: phone ? undefined : dp(95, 95) }}>
-      <span style={{ width: phone ? 16 : dp(36, 31), flexShrink: 0 }} />
-      <span style={{ ...TextStyleUtil.regular(), color: '#1E1E26', fontSize, whiteSpace: 'nowrap' }}>{title}</span>
-    </div>
-  );
-  const box = (
-    <div
-      style={{
-        height: dp(23, 36),
-        border: `0.5px solid ${gold}`,
-        borderRadius: 2,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        marginRight: dp(30, 16),
-      }}
-    >
-      <input
-        type="password"
-        value={text}
-        placeholder={placeholder}
-        autoComplete={title === '当前密码' ? 'current-password' : 'new-password'}
-        onChange={(e) => (controller.text = e.target.value)}
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: `0 ${dp(8, 8)}px`,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: '#1E1E26',
-          fontSize,
-          fontFamily: 'inherit',
-        }}
-      />
-    </div>
-  );
   return (
-    <label
-      style={{
-        display: 'flex',
-        flexDirection: phone ? 'column' : 'row',
-        alignItems: phone ? 'stretch' : 'center',
-        gap: phone ? 8 : 0,
-        padding: `${dp(8, 10)}px 0`,
-      }}
-    >
-      {label}
-      <div style={{ flex: 1, minWidth: 0, marginLeft: phone ? 16 : 0 }}>{box}</div>
+    <label className={phone ? 'qv-password-row qv-password-row-stacked' : 'qv-password-row'} style={{ padding: `${dp(8, 10)}px 0` }}>
+      <div className="qv-password-label" style={{ width: phone ? undefined : dp(95, 95) }}>
+        <span style={{ width: phone ? 16 : dp(36, 31), flexShrink: 0 }} />
+        <span className="qv-password-title" style={{ fontSize }}>
+          {title}
+        </span>
+      </div>
+      <div className="qv-password-field">
+        <div className="qv-password-box" style={{ height: dp(23, 36), marginRight: dp(30, 16) }}>
+          <input
+            type="password"
+            value={text}
+            placeholder={placeholder}
+            autoComplete={title === '当前密码' ? 'current-password' : 'new-password'}
+            onChange={(e) => (controller.text = e.target.value)}
+            style={{ padding: `0 ${dp(8, 8)}px`, fontSize }}
+          />
+        </div>
+      </div>
     </label>
   );
 }

@@ -18,7 +18,7 @@ const styles = {
     inset: 0,
     zIndex: 30000,
     background: '#000',
-    color: '#fff',
+    color: 'var(--qv-white)',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -30,8 +30,8 @@ const styles = {
   video: { width: '100%', maxWidth: 480, maxHeight: '50vh', objectFit: 'cover', background: '#111' },
   form: { display: 'flex', gap: 8, width: '100%', maxWidth: 480 },
   input: { flex: 1, fontSize: 16, padding: '8px 10px', borderRadius: 6, border: 'none' },
-  button: { fontSize: 16, padding: '8px 16px', borderRadius: 6, border: 'none', background: '#D5AD88', color: '#fff' },
-  cancel: { fontSize: 16, padding: '8px 24px', borderRadius: 6, border: '1px solid #fff', background: 'transparent', color: '#fff' },
+  button: { fontSize: 16, padding: '8px 16px', borderRadius: 6, border: 'none', background: 'var(--qv-gold)', color: 'var(--qv-white)' },
+  cancel: { fontSize: 16, padding: '8px 24px', borderRadius: 6, border: '1px solid var(--qv-white)', background: 'transparent', color: 'var(--qv-white)' },
 } satisfies Record<string, CSSProperties>;
 
 function ScanSheet({ onDone }: ScanSheetProps) {

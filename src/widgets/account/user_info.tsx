@@ -30,7 +30,7 @@ export function UserInfo({ orientation, compact }: UserInfoProps) {
   const avatar = compact ? setPadAdapterDp(22, 32) : setPadAdapterDp(40, 44);
   const fontSize = compact ? setPadAdapterSp(7, 14) : setPadAdapterSp(8, 16);
   const avatarOnly = compact && orientation === 'portrait' && !Global.isPad;
-  const text = { ...TextStyleUtil.regular(), color: '#1E1E26', fontSize, whiteSpace: 'nowrap' } as const;
+  const text = { ...TextStyleUtil.regular(), color: 'var(--qv-text)', fontSize, whiteSpace: 'nowrap' } as const;
   return (
     <div data-testid="user-info" style={{ display: 'flex', alignItems: 'center' }}>
       <div
@@ -39,7 +39,7 @@ export function UserInfo({ orientation, compact }: UserInfoProps) {
           height: avatar,
           flex: 'none',
           borderRadius: setPadAdapterDp(44, 44),
-          border: '0.2px solid #999999',
+          border: '0.2px solid var(--qv-text-grey)',
           overflow: 'hidden',
           boxSizing: 'border-box',
         }}

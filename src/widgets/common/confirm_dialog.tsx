@@ -46,9 +46,9 @@ export interface ConfirmDialogProps extends ConfirmDialogOptions {
   title?: string | null;
 }
 
-const gold = '#D5AD88';
-const cancelGrey = '#C1C1C7';
-const dashGrey = '#E5E5EA';
+const gold = 'var(--qv-gold)';
+const cancelGrey = 'var(--qv-text-light)';
+const dashGrey = 'var(--qv-dash-grey)';
 
 /**
  * Builds the one dialog shell of the app. Positional order as the shell has always been called: the right
@@ -131,7 +131,7 @@ export function ConfirmDialog({
       style={{ position: 'relative', width: width ?? dp(211, 312), background: 'transparent' }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div style={{ marginTop: dp(4, 7), background: '#fff', borderRadius: radius, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ marginTop: dp(4, 7), background: 'var(--qv-surface)', borderRadius: radius, display: 'flex', flexDirection: 'column' }}>
         {hasTitle && <div style={{ height: dp(20, 40) }} />}
         <div
           data-testid="dialog-message"
@@ -149,7 +149,7 @@ export function ConfirmDialog({
           }}
         >
           {messageChild ?? (
-            <div style={{ textAlign: 'center', color: '#1E1E26', fontSize: setPadAdapterSp(9, 16) }}>{message}</div>
+            <div style={{ textAlign: 'center', color: 'var(--qv-text)', fontSize: setPadAdapterSp(9, 16) }}>{message}</div>
           )}
         </div>
         <DashLine dashHeight={1} dashWidth={dp(3, 5)} color={dashGrey} axis="horizontal" />
@@ -184,7 +184,7 @@ export function ConfirmDialog({
           <span
             style={{
               position: 'relative',
-              color: '#fff',
+              color: 'var(--qv-white)',
               fontSize: setPadAdapterSp(10, 18),
               fontWeight: 600,
               letterSpacing: 2,

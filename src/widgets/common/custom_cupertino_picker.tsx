@@ -82,7 +82,7 @@ function Column({ column, scale, fontSize }: { column: WheelColumn; scale: numbe
 export function CustomCupertinoPicker({ columns, height, itemExtent, fontSize }: CustomCupertinoPickerProps) {
   const scale = itemExtent / IONIC_ROW_HEIGHT;
   return (
-    <div data-testid="wheel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#fff' }}>
+    <div data-testid="wheel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: 'var(--qv-surface)' }}>
       {createElement(
         'ion-picker',
         {
@@ -94,7 +94,7 @@ export function CustomCupertinoPicker({ columns, height, itemExtent, fontSize }:
             height: IONIC_PICKER_HEIGHT,
             transform: `scale(${scale})`,
             transformOrigin: 'top left',
-            '--background': '#fff',
+            '--background': 'var(--qv-surface)',
             '--background-rgb': '255, 255, 255',
             '--highlight-background': 'transparent',
           } as CSSProperties,

@@ -1,7 +1,7 @@
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 
-export const wheelTextColor = '#1E1E26';
+export const wheelTextColor = 'var(--qv-text)';
 
 export interface DefaultCupertinoWidgetProps<T> {
   /** The rows; each shows the element's text form (an absent element: empty). */

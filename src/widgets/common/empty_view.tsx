@@ -10,7 +10,7 @@ export function EmptyView({ text }: { text?: string | null }) {
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       {ImagesAsset.svg('null_data')}
-      <span style={{ ...TextStyleUtil.regular(), color: '#C1C1C7', fontSize: setPadAdapterSp(8, 14) }}>{text ?? '暂无数据'}</span>
+      <span style={{ ...TextStyleUtil.regular(), color: 'var(--qv-text-light)', fontSize: setPadAdapterSp(8, 14) }}>{text ?? '暂无数据'}</span>
     </div>
   );
 }

@@ -18,7 +18,7 @@ export interface IAppBarProps {
 }
 
 /** The top bar of a pushed page, below the top safe area. */
-export function IAppBar({ title, backgroundColor = '#fff', leading, titleWidget, actions }: IAppBarProps) {
+export function IAppBar({ title, backgroundColor = 'var(--qv-surface)', leading, titleWidget, actions }: IAppBarProps) {
   const height = setPadAdapterDp(47, 44);
   const hasTitle = title !== null && title !== undefined && title !== '';
   const centre = hasTitle || titleWidget === undefined || titleWidget === null ? <DefaultTitle text={hasTitle ? title : ''} /> : titleWidget;
@@ -28,7 +28,7 @@ export function IAppBar({ title, backgroundColor = '#fff', leading, titleWidget,
         style={{
           position: 'relative',
           height,
-          borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)',
+          borderBottom: '0.5px solid var(--qv-app-bar-line)',
           boxSizing: 'border-box',
         }}
       >
@@ -61,7 +61,7 @@ function DefaultTitle({ text }: { text: string }) {
         ...TextStyleUtil.semiBold(),
         // The bar's title keeps its size whatever the system text scale.
         fontSize: setPadAdapterDp(10, 17),
-        color: '#333',
+        color: 'var(--qv-title-text)',
         margin: 0,
         whiteSpace: 'nowrap',
       }}

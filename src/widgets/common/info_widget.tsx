@@ -3,7 +3,7 @@ import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { TextEditingController } from './text_editing_controller';
 
-const gold = '#D5AD88';
+const gold = 'var(--qv-gold)';
 
 /** One value of a row with several: a read-only text, an editable field on a controller, or any view. */
 export type InfoWidgetValue = string | TextEditingController | ReactNode;
@@ -54,7 +54,7 @@ function Field({ controller, placeholder, maxLines, height, width }: { controlle
     height: '100%',
     boxSizing: 'border-box' as const,
     padding: `${maxLines > 1 ? dp(5, 8) : 0}px ${dp(8, 8)}px`,
-    color: '#1E1E26',
+    color: 'var(--qv-text)',
     fontSize: setPadAdapterSp(8, 14),
     resize: 'none' as const,
     fontFamily: 'inherit',
@@ -103,7 +103,7 @@ export function InfoWidget(props: InfoWidgetProps) {
       onClick={() => onSelect?.(tag)}
       style={{
         ...boxStyle(),
-        color: isSelect ? '#5C5C66' : '#C1C1C7',
+        color: isSelect ? 'var(--qv-dialog-text)' : 'var(--qv-text-light)',
         fontSize,
         padding: maxLines >= 2 ? dp(8, 8) : `0 ${dp(8, 8)}px`,
         ...(maxLines >= 2 ? { minHeight: height, whiteSpace: 'pre-wrap', wordBreak: 'break-all' } : { height, whiteSpace: 'nowrap' }),
@@ -122,7 +122,7 @@ export function InfoWidget(props: InfoWidgetProps) {
       ) : (
         <span style={{ color: gold, marginLeft: dp(30, 18), marginRight: dp(3, 5) }}>*</span>
       )}
-      <span style={{ color: '#1E1E26', fontSize, whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ color: 'var(--qv-text)', fontSize, whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 

@@ -23,13 +23,13 @@ const boxStyle: CSSProperties = {
   marginLeft: -25,
   marginTop: -25,
   borderRadius: 4,
-  background: 'rgba(0, 0, 0, 0.45)',
+  background: 'var(--qv-loading-box)',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
 
-const spinnerStyle = { width: 40, height: 40, color: '#fff', '--color': '#fff' } as CSSProperties;
+const spinnerStyle = { width: 40, height: 40, color: 'var(--qv-white)', '--color': 'var(--qv-white)' } as CSSProperties;
 
 /** A small spinner over one area of a page, switched by a `LoadingController`. */
 export function LoadingInner({ controller, children }: LoadingInnerProps) {

@@ -80,7 +80,7 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
           label: '门店',
           rows: stores.map((s) => {
             const disabled = isDisabledStore(s);
-            return { text: `${disabled ? '(未启用)' : ''}${s.storeName ?? ''}`, color: disabled ? '#C1C1C7' : wheelTextColor };
+            return { text: `${disabled ? '(未启用)' : ''}${s.storeName ?? ''}`, color: disabled ? 'var(--qv-text-light)' : wheelTextColor };
           }),
           initialIndex: index,
           onSelectedItemChanged: (i) => onChanged?.(stores[i]),

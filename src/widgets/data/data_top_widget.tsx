@@ -48,9 +48,9 @@ export function DataTopWidget({ onDateChanged }: DataTopWidgetProps) {
       width: dp(45, 72),
       height: dp(20, 32),
       borderRadius: dp(2, 3),
-      border: `0.5px solid ${on ? '#D5AD88' : '#999999'}`,
-      background: on ? 'rgba(213, 173, 136, 0.2)' : '#fff',
-      color: on ? '#D5AD88' : '#5E5F6A',
+      border: `0.5px solid ${on ? 'var(--qv-gold)' : 'var(--qv-text-grey)'}`,
+      background: on ? 'var(--qv-gold-tint)' : 'var(--qv-surface)',
+      color: on ? 'var(--qv-gold)' : 'var(--qv-date-text)',
       fontFamily: on ? '"PingFang SC Medium", sans-serif' : '"PingFang SC Regular", sans-serif',
       fontSize: setPadAdapterSp(8, 14),
       display: 'flex',
@@ -81,9 +81,9 @@ export function DataTopWidget({ onDateChanged }: DataTopWidgetProps) {
       style={{
         width: dp(75, 120),
         height: dp(20, 32),
-        border: '0.5px solid #999999',
+        border: '0.5px solid var(--qv-text-grey)',
         borderRadius: dp(2, 3),
-        background: '#fff',
+        background: 'var(--qv-surface)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -92,7 +92,7 @@ export function DataTopWidget({ onDateChanged }: DataTopWidgetProps) {
         cursor: 'pointer',
       }}
     >
-      <span style={{ color: '#333333', fontSize: setPadAdapterSp(8, 14) }}>{dateToken(range[which])}</span>
+      <span style={{ color: 'var(--qv-title-text)', fontSize: setPadAdapterSp(8, 14) }}>{dateToken(range[which])}</span>
       {ImagesAsset.svg('data_date.svg', { width: dp(9, 14), height: dp(9, 14) })}
     </button>
   );

@@ -34,7 +34,7 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
         width: boxWidth,
         height,
         boxSizing: 'border-box',
-        border: '1px solid #C59A70',
+        border: '1px solid var(--qv-accent-brown)',
         borderRadius: height / 2,
         display: 'flex',
         alignItems: 'center',
@@ -58,7 +58,7 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
           outline: 'none',
           background: 'transparent',
           fontSize: setPadAdapterSp(8, 14),
-          color: '#1E1E26',
+          color: 'var(--qv-text)',
           fontFamily: 'inherit',
           WebkitAppearance: 'none',
         }}
