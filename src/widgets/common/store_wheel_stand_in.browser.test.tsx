@@ -55,7 +55,8 @@ describe('the store wheel against the stand-in', () => {
     const index = shops.findIndex((s) => sameId(s.storeId, DISABLED_STORE_ID));
     const row = rows()[index];
     expect(row.textContent).toBe(`(未启用)${shops[index].storeName}`);
-    expect(getComputedStyle(row).color).not.toBe(getComputedStyle(rows()[0]).color);
+    const enabled = rows()[shops.findIndex((s) => !sameId(s.storeId, DISABLED_STORE_ID))];
+    expect(getComputedStyle(row).color).not.toBe(getComputedStyle(enabled).color);
     const column = topDialog().querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
     await act(() => column.setValue(index));
     await userEvent.click(dialogButton('确认'));
