@@ -58,6 +58,9 @@ describe('the store wheel against the stand-in', () => {
     const enabled = rows()[shops.findIndex((s) => !sameId(s.storeId, DISABLED_STORE_ID))];
     expect(getComputedStyle(row).color).not.toBe(getComputedStyle(enabled).color);
     const column = topDialog().querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
+    // Turned away first: a wheel already on the row reports no choice.
+    await act(() => column.setValue(index === 0 ? 1 : 0));
+    await settle(100);
     await act(() => column.setValue(index));
     await userEvent.click(dialogButton('确认'));
     expect(sameId(onConfirm.mock.calls[0][0].storeId, DISABLED_STORE_ID)).toBe(true);
