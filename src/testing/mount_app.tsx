@@ -25,8 +25,10 @@ let host: HTMLElement | null = null;
 let removeHandlers: (() => void) | null = null;
 
 export interface MountOptions {
-  /** The device: a tablet in landscape (the default) or a phone held upright. */
+  /** The device: a tablet (the default) or a phone. */
   device?: 'tablet' | 'phone';
+  /** How the device is held; by default a tablet lies in landscape and a phone stands upright. */
+  orientation?: 'portrait' | 'landscape';
   /** Signs this demo account in at the stand-in first, as the sign-in page does: tokens, then the user information. */
   signedInAs?: 'dealer' | 'staff';
   /** Renders under React's StrictMode, which mounts every component twice: effects must not act twice. */
@@ -36,13 +38,11 @@ export interface MountOptions {
 /** Mounts a navigator whose first page is `page`, with the app frame's handlers installed; answers the navigator. */
 export async function mountApp(page: ReactNode = <div data-testid="home" />, options: MountOptions = {}): Promise<NavigatorState> {
   Global.prefs ??= await PreferencesStore.open();
-  if (options.device === 'phone') {
-    Global.isPad = false;
-    Global.getScale(375, 667, 'portrait');
-  } else {
-    Global.isPad = true;
-    Global.getScale(1194, 834, 'landscape');
-  }
+  const phone = options.device === 'phone';
+  const orientation = options.orientation ?? (phone ? 'portrait' : 'landscape');
+  const [short, long] = phone ? [375, 667] : [834, 1194];
+  Global.isPad = !phone;
+  Global.getScale(orientation === 'portrait' ? short : long, orientation === 'portrait' ? long : short, orientation);
   if (options.signedInAs) await signIn(options.signedInAs);
   // As the app frame does: the HTTP client's sign-out and maintenance notice open real pages.
   removeHandlers ??= installAppHandlers(routeHandlers);
