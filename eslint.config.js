@@ -53,6 +53,18 @@ export default tseslint.config(
     },
   },
   {
+    // Pages are opened through the route table's helpers (push, constructPageRoute) and dialogs through showIDialog,
+    // so every route is built the same way in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/global/**', 'src/routes/routes.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Route']", message: 'Build page routes with constructPageRoute or push (src/routes/routes.tsx).' },
+      ],
+    },
+  },
+  {
     // The route table loads every page lazily and the pages import it to open one another: those cycles are the
     // design (each page its own chunk). Within src/routes/ only static cycles count; the rule above still sees any
     // dynamic cycle that runs through a module outside the pages.

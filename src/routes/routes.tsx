@@ -34,9 +34,12 @@ export const routes: RouteTable = {
   '/home': () => <BookingListPage />,
 };
 
-/** A full-screen, unnamed page route showing `page`; the page below stays alive (with its state) underneath. */
-export function constructPageRoute<T = unknown>(page: ReactNode): Route<T> {
-  return new Route<T>('page', page);
+/**
+ * A full-screen, unnamed page route showing `page`; the page below stays alive (with its state) underneath. With
+ * `scalesOnlyAtBottom` the page sets the adaptive scale only while it is the bottom route.
+ */
+export function constructPageRoute<T = unknown>(page: ReactNode, { scalesOnlyAtBottom = false }: { scalesOnlyAtBottom?: boolean } = {}): Route<T> {
+  return new Route<T>('page', page, { scalesOnlyAtBottom });
 }
 
 /** Takes the focus away, then pushes `page` as a page route; settles with the value the page is closed with. */

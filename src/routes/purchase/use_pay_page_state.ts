@@ -1,12 +1,12 @@
 /** The payment page's state: the payment code request, the 3 s poll of the payment state, the hand-over when paid. */
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Route, useNavigator, useRoute } from '../../global/navigator';
+import { useNavigator, useRoute } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { LoadingController } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
-import { PayResultPage } from '../routes';
+import { constructPageRoute, PayResultPage } from '../routes';
 
 /** How often the payment state is asked while the code is shown. */
 export const POLL_PERIOD_MS = 3000;
@@ -46,7 +46,7 @@ export function usePayPageState({ payNo, realAmount, channel }: PayPageProps) {
     shortShowToast('收款成功');
     const result = createElement(PayResultPage, { channelCode: channel?.channelCode ?? null, realAmount: realAmount ?? null });
     // Wherever this page stands: a maintenance notice opened meanwhile stays on top.
-    void navigator.replace({ oldRoute: route, newRoute: new Route('page', result, { scalesOnlyAtBottom: true }) });
+    void navigator.replace({ oldRoute: route, newRoute: constructPageRoute(result, { scalesOnlyAtBottom: true }) });
   });
 
   const startTimer = () => {
