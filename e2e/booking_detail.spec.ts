@@ -215,6 +215,23 @@ test.describe('the floating scan buttons on the home screen', () => {
     await expect(toast(page)).toContainText('无效的预约二维码');
   });
 
+  test("show another store's booking once the calendar has been switched to that store", async ({ page }) => {
+    await scan(page, QR_CODES.otherStore);
+    await expect(toast(page)).toContainText('非当前门店预约');
+    await page.getByTestId('store-title').click();
+    const wheel = currentRoute(page).locator('ion-picker-column');
+    await expect(wheel.getByText('沃澜汀体验店·徐汇店', { exact: true })).toBeAttached();
+    await wheel.evaluate(async (col: HTMLIonPickerColumnElement) => {
+      const option = [...col.querySelectorAll('ion-picker-column-option')].find((o) => o.textContent === '沃澜汀体验店·徐汇店')!;
+      await col.setValue(option.value);
+    });
+    await currentRoute(page).getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('store-title')).toContainText('徐汇店');
+    await scan(page, QR_CODES.otherStore);
+    await expect(currentRoute(page).getByTestId('dialog-banner')).toHaveText('扫码核销');
+    await expect(currentRoute(page)).toContainText('预约人：孙悦');
+  });
+
   test('take the scans back after the detail closes', async ({ page }) => {
     await openFromCalendar(page, '林芳');
     await scan(page, QR_CODES.booked);
