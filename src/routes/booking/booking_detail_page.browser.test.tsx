@@ -13,7 +13,6 @@ import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../t
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import { constructPageRoute } from '../routes';
 import { BookingDetailPage } from './booking_detail_page';
-import '../../global/theme.css';
 
 // The booking detail against the stand-in, opened over a home placeholder as the calendar opens it.
 const backend = location.origin;

@@ -17,7 +17,6 @@ import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../t
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingFloatButton, type BookingFloatButtonHandle } from './booking_float_button';
-import '../../global/theme.css';
 
 // The scan buttons on a home page built as the booking home builds them: the checkout opener handed in, and the
 // scanner taken back through the ref whenever a page above is closed.
