@@ -130,7 +130,7 @@ describe('a scan on the booking detail', () => {
   it("refuses another booking's code and leaves the page as it was", async () => {
     await openDetail(QR_CODES.bookedWithoutAuthCode);
     await scan(QR_CODES.booked);
-    expect(shownToasts()).toContain('非当前预约二维码');
+    await expect.poll(shownToasts).toContain('非当前预约二维码');
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已预约');
   });
@@ -178,7 +178,7 @@ describe('a scan on the booking detail', () => {
     act(() => nav.pop());
     await expect.poll(() => loadsOf(id)).toBe(loads + 1);
     await scan(QR_CODES.booked);
-    expect(shownToasts()).toContain('非当前预约二维码');
+    await expect.poll(shownToasts).toContain('非当前预约二维码');
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('a scan on the booking detail', () => {
     const id = await openDetail(code);
     const loads = await loadsOf(id);
     await scan(code);
-    expect(shownToasts()).toContain('当前预约已取消');
+    await expect.poll(shownToasts).toContain('当前预约已取消');
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已取消');
     expect(await loadsOf(id)).toBe(loads);
@@ -198,7 +198,7 @@ describe('a scan on the booking detail', () => {
     const id = await openDetail(QR_CODES.writtenOffWithoutAuthCode);
     const loads = await loadsOf(id);
     await scan(QR_CODES.writtenOffWithoutAuthCode);
-    expect(shownToasts()).toContain('当前预约已核销');
+    await expect.poll(shownToasts).toContain('当前预约已核销');
     await expect.poll(() => loadsOf(id)).toBe(loads + 1);
     expect(openDialogs()).toBe(0);
   });
@@ -223,7 +223,7 @@ describe('a scan on the booking detail', () => {
       });
     }
     await scan(code);
-    expect(shownToasts()).toContain(message);
+    await expect.poll(shownToasts).toContain(message);
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已预约');
   });

@@ -167,7 +167,7 @@ describe('a scan on the home screen', () => {
 
   it("refuses another store's booking and shows it once that store is the calendar's", async () => {
     await scan(QR_CODES.otherStore);
-    expect(shownToasts()).toContain('非当前门店预约');
+    await expect.poll(shownToasts).toContain('非当前门店预约');
     expect(openDialogs()).toBe(0);
     await Global.prefs.setInt('current_store_id', 102);
     await scan(QR_CODES.otherStore);
@@ -176,7 +176,7 @@ describe('a scan on the home screen', () => {
 
   it('shows the refusal of an unknown code', async () => {
     await scan('NO-SUCH-CODE');
-    expect(shownToasts()).toContain('无效的预约二维码');
+    await expect.poll(shownToasts).toContain('无效的预约二维码');
     expect(openDialogs()).toBe(0);
   });
 
@@ -223,7 +223,7 @@ describe('a scan on the home screen', () => {
     act(() => void nav.push(constructPageRoute(<BookingDetailPage reserveId={id} />)));
     await expect.poll(() => document.querySelector('.qv-booking-detail-badge')?.textContent).toBe('已预约');
     await scan(QR_CODES.booked);
-    expect(shownToasts()).toContain('非当前预约二维码');
+    await expect.poll(shownToasts).toContain('非当前预约二维码');
     act(() => nav.pop());
     await settle(600);
     await scan(QR_CODES.booked);
