@@ -133,7 +133,11 @@ test.describe('staff management', () => {
     await expect(staffRow(page, '陈思雨')).toBeVisible();
     expect(await bodies(baseURL!, STAFF)).toEqual(['{"query":"","storeId":null,"current":1,"size":30}']);
     await top(page).getByRole('button', { name: '全部门店' }).click();
-    await top(page).locator('ion-picker-column').evaluate((column) => (column as HTMLIonPickerColumnElement).setValue(2));
+    // The wheel lists the shops once the user information has been reloaded.
+    const options = top(page).locator('ion-picker-column-option');
+    await expect(options.filter({ hasText: '沃澜汀体验店·徐汇店' })).toHaveCount(1);
+    const index = (await options.allTextContents()).indexOf('沃澜汀体验店·徐汇店');
+    await top(page).locator('ion-picker-column').evaluate((column, i) => (column as HTMLIonPickerColumnElement).setValue(i), index);
     await top(page).getByRole('button', { name: '确认', exact: true }).click();
     await expect(top(page).getByRole('button', { name: '沃澜汀体验店·徐汇店', exact: true })).toBeVisible();
     await top(page).getByPlaceholder('请输入员工姓名、工号或手机号').fill(' 李 ');

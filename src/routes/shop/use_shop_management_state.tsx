@@ -1,5 +1,6 @@
 /** The shop list's paging and its row tap. */
 import { useEffect } from 'react';
+import { STORE_PAGE_SIZE, storeListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import type { Int } from '../../utils/json_codec';
 import type { StoreRecord } from '../../vo/shop/store_result_entity';
@@ -8,8 +9,8 @@ import { EditShopPage, push } from '../routes';
 
 export function useShopManagementState() {
   const list = usePagedList<StoreRecord>({
-    size: 30,
-    body: (current, size) => ({ current, size }),
+    size: STORE_PAGE_SIZE,
+    body: (current, size) => storeListBody({ current, size }),
     send: (body) => Requests.getStoreList(body),
   });
 

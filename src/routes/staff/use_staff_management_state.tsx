@@ -1,5 +1,6 @@
 /** The staff list's state: paging by search text and store, the swipe actions, and the editor's return. */
 import { useEffect, useRef, useState } from 'react';
+import { ALL_STORES_ID, EMPLOY_PAGE_SIZE, employListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
 import { showPickerDialog } from '../../utils/picker_dialog';
@@ -13,8 +14,6 @@ import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import { EditStaffPage, push } from '../routes';
 import { askResetPassword } from './reset_password_dialog';
 
-const ALL_STORES = -1;
-
 export function useStaffManagementState() {
   const [store, setStore] = useState<UserStoreVo>(allStoresEntry);
   // The body is built when a request is sent, right after a change that has not been rendered yet.
@@ -22,10 +21,10 @@ export function useStaffManagementState() {
   const [searchController] = useState(() => new TextEditingController());
 
   const list = usePagedList<EmployResultData>({
-    size: 30,
+    size: EMPLOY_PAGE_SIZE,
     body: (current, size) => {
-      const storeId = filter.current.store.storeId ?? null;
-      return { query: filter.current.query, storeId: sameId(storeId, ALL_STORES) ? null : storeId, current, size };
+      const { query, store } = filter.current;
+      return employListBody({ query, storeId: store.storeId ?? ALL_STORES_ID, current, size });
     },
     send: (body) => Requests.getEmploy(body),
   });
