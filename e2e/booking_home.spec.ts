@@ -307,6 +307,21 @@ test.describe('moving a booking', () => {
     await expect(cell(page, 1, 14)).toContainText('孙移');
   });
 
+  test('a move answered after the week was reloaded leaves the reloaded grid as it is', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    // The stand-in moves the booking at once but answers late: the reload meanwhile already shows it at its new hour,
+    // and the late answer must not swap the reloaded cells back.
+    await injectFault(baseURL!, MOVE, { mode: 'delayHeaders', ms: 2000 });
+    await drag(page, cell(page, 1, 14), cell(page, 3, 9));
+    await home(page).getByPlaceholder('请输入预约人姓名或手机号').press('Enter');
+    await waitForLoads(page, baseURL!, 2);
+    await expect(cell(page, 3, 9)).toContainText('孙移');
+    await expect(page.getByText('修改成功')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(200);
+    await expect(cell(page, 3, 9)).toContainText('孙移');
+    await expect(cell(page, 1, 14)).not.toContainText('孙移');
+  });
+
   test('while a move is out no second booking can be dragged', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
     await injectFault(baseURL!, MOVE, { mode: 'delayHeaders', ms: 2500 });
