@@ -65,7 +65,8 @@ async function drag(page: Page, from: Locator, to: Locator, holdMs = 600) {
   await page.mouse.move(a.x + a.width / 3, a.y + a.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(holdMs);
-  await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });
+  // After a long enough press a small move first lifts the booking; after a short one the first move is already far.
+  if (holdMs >= 500) await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
   await page.mouse.up();
 }
@@ -385,6 +386,7 @@ test.describe('coming back to the home screen', () => {
     await expect.poll(async () => (await log(baseURL!, DETAIL)).map((r) => r.url)).toEqual([`/api/${DETAIL}?reserveId=${BIG_BOOKING_ID}`]);
     await expect(currentRoute(page).getByTestId('booking-list-page')).toHaveCount(0);
     const versions = (await log(baseURL!, VERSION)).length;
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
     await page.goBack();
     await waitForLoads(page, baseURL!, 2);
     expect(await log(baseURL!, ITEMS)).toHaveLength(2);
@@ -395,7 +397,9 @@ test.describe('coming back to the home screen', () => {
     await openHome(page, baseURL!);
     await home(page).getByRole('button', { name: '菜单', exact: true }).click();
     await home(page).getByTestId('drawer-page').getByRole('button', { name: '门店销售查询' }).click();
-    await expect(currentRoute(page).getByTestId('booking-list-page')).toHaveCount(0);
+    await expect(currentRoute(page).locator('header h1')).toHaveText('门店销售查询');
+    // While a loading overlay shows, the back key only takes the overlay away.
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
     await page.goBack();
     await waitForLoads(page, baseURL!, 2);
     await expect(home(page).getByTestId('drawer-page')).toBeVisible();

@@ -1,5 +1,5 @@
 /** One week page: 24 rows of seven cells, each a long-press drag source and a drop target. */
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import type { Int } from '../../utils/json_codec';
 import { addDays } from '../../utils/time_util';
@@ -33,7 +33,9 @@ export interface CellDragData {
 }
 
 function BookingPageItemView(props: BookingPageItemProps) {
-  const { hours, rowHeight } = props;
+  const { hours, rowHeight, weekStart } = props;
+  // One date object per column, so that the memoised cells see unchanged props and skip their render.
+  const days = useMemo(() => Array.from({ length: DAYS }, (_, d) => addDays(weekStart, d)), [weekStart]);
   return (
     <div className="qv-booking-page">
       {hours.map((_, r) => (
@@ -41,10 +43,10 @@ function BookingPageItemView(props: BookingPageItemProps) {
           {Array.from({ length: DAYS }, (__, c) => {
             const position = r * DAYS + c;
             return props.interactive ? (
-              <DraggableCell key={c} position={position} {...props} />
+              <DraggableCell key={c} position={position} day={days[c]} {...props} />
             ) : (
               <div key={c} className="qv-booking-cell">
-                <Unit position={position} {...props} />
+                <Unit position={position} day={days[c]} {...props} />
               </div>
             );
           })}
@@ -56,11 +58,13 @@ function BookingPageItemView(props: BookingPageItemProps) {
 
 export const BookingPageItem = memo(BookingPageItemView);
 
-function Unit({ position, weekStart, today, cells, draggingFrom, onOpenBooking, scale, phonePortrait }: BookingPageItemProps & { position: number }) {
+type CellProps = BookingPageItemProps & { position: number; day: Date };
+
+function Unit({ position, day, today, cells, draggingFrom, onOpenBooking, scale, phonePortrait }: CellProps) {
   return (
     <BookingUnit
       today={today}
-      day={addDays(weekStart, position % DAYS)}
+      day={day}
       isDragging={draggingFrom === position}
       booking={cells[position]}
       onOpenBooking={onOpenBooking}
@@ -70,7 +74,7 @@ function Unit({ position, weekStart, today, cells, draggingFrom, onOpenBooking, 
   );
 }
 
-function DraggableCell(props: BookingPageItemProps & { position: number }) {
+function DraggableCell(props: CellProps) {
   const { position, cells, dragDisabled } = props;
   const id = `cell-${position}`;
   const data: CellDragData = { position };

@@ -1,0 +1,167 @@
+// The booking calendar under the "busy" week (300 bookings of shop 101 in today's seven days), signed in as the demo
+// dealer against the stand-in backend, in Debian's Chromium at tablet (1194x834) and phone (375x667) size, CPU not
+// slowed. Prints, beside its target:
+// - a week's answer to the next frame that shows it (median of the runs): target under 50 ms;
+// - the script time of a week switch, from the settle of a swipe until the new week is drawn: target under 100 ms;
+// - the frames during a 2 s drag of a booking (longest frame, late frames), beside 2 s at rest: target none over 16.7 ms.
+// BENCH_RUNS sets the runs per figure (default 10).
+import { createServer as createStandIn } from '../server/app.ts';
+import { resetScenario } from '../server/test_client.ts';
+import { buildApp, launchChromium, median } from './lib/harness.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const sizes = [
+  { name: 'tablet 1194x834', viewport: { width: 1194, height: 834 }, deviceType: 'pad' },
+  { name: 'phone 375x667', viewport: { width: 375, height: 667 }, deviceType: 'phone' },
+];
+const BOOKINGS = 'getMyReservedListWithPDA';
+// A frame counts as late beyond one 60 Hz frame plus the timer's jitter (rAF stamps of a steady 60 Hz vary by ~0.1 ms).
+const LATE_MS = 17.5;
+
+const distDir = await buildApp('booking-week', { mode: 'test' });
+const standIn = createStandIn({ test: true, distDir });
+const url = await standIn.listen(0);
+
+/** Arms a watcher that notes the first frame after the grid was emptied in which bookings show again. */
+function armDrawWatch() {
+  window.__drawnAt = undefined;
+  let emptied = false;
+  const poll = () => {
+    // The page shown (the only one whose cells carry their position); kept neighbours may lag a render behind.
+    const shown = document.querySelectorAll('[data-position] [data-testid="booking-unit"]').length > 0;
+    if (!shown) emptied = true;
+    if (emptied && shown) window.__drawnAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** Milliseconds from the end of the last week answer to the frame that drew it. */
+async function answerToFrame(page) {
+  await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate((path) => {
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
+    if (answers.length === 0) throw new Error(`no timing of ${path}: ${performance.getEntriesByType('resource').length} entries`);
+    return window.__drawnAt - answers[answers.length - 1].responseEnd;
+  }, BOOKINGS);
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+async function measureSize(browser, size) {
+  // The real clock on both sides: a faked page clock would also fake the page's performance timeline.
+  await resetScenario(url, 'busy');
+  const context = await browser.newContext({ viewport: size.viewport, locale: 'zh-CN', hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((deviceType) => {
+    window.__quorvaneTestPreset = { deviceType };
+    performance.setResourceTimingBufferSize(100_000);
+  }, size.deviceType);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+
+  await page.goto(url);
+  await page.getByPlaceholder('代理手机号或员工工号').fill('13800000000');
+  await page.getByPlaceholder('密码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('booking-unit').first().waitFor({ timeout: 30_000 });
+  const home = page.getByTestId('booking-list-page');
+  const search = home.getByPlaceholder('请输入预约人姓名或手机号');
+
+  // A reload of the same week: the search key empties the grid and loads again.
+  const toFrame = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(armDrawWatch);
+    await search.press('Enter');
+    toFrame.push(await answerToFrame(page));
+  }
+
+  // Week switches, one page on (an empty week) and back (the busy one), each from the settle to the drawn answer.
+  const switches = [];
+  const pager = home.getByTestId('booking-pager');
+  for (let i = 0; i < runs; i++) {
+    const target = i % 2 === 0 ? 6 : 5;
+    const before = await scriptSeconds(cdp);
+    const answered = page.waitForResponse((r) => r.url().includes(BOOKINGS));
+    await pager.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth, behavior: 'instant' }), target);
+    await answered;
+    // The answer placed and drawn: two frames later (the busy week going to page 5, the empty one next to it to 6).
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    switches.push((await scriptSeconds(cdp)) - before);
+  }
+  // Back on today's week for the drag.
+  await page.evaluate(armDrawWatch);
+  await home.getByRole('button', { name: '回到今天' }).click().catch(() => undefined);
+  await page.waitForTimeout(1000);
+
+  // The same 2 s with nothing happening: what this machine's frames are at rest, to read the drag's beside.
+  const idle = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const frames = [];
+        let last = performance.now();
+        const end = last + 2000;
+        const tick = (t) => {
+          frames.push(t - last);
+          last = t;
+          if (t < end) requestAnimationFrame(tick);
+          else resolve(frames.slice(1));
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
+  // A 2 s drag of a booking around the grid, dropped back onto itself (nothing is sent).
+  const source = home.locator('[data-position]').filter({ has: page.getByTestId('booking-unit') }).first();
+  await source.scrollIntoViewIfNeeded();
+  const box = await source.boundingBox();
+  const x0 = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    window.__stopFrames = false;
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  for (let step = 0; Date.now() - started < 2000; step++) {
+    const angle = step / 10;
+    await page.mouse.move(x0 + Math.cos(angle) * box.width * 2, y0 + Math.sin(angle) * box.height * 2);
+  }
+  await page.mouse.move(x0, y0);
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames.slice(1);
+  });
+  await context.close();
+  return { toFrame, switches, frames, idle };
+}
+
+const browser = await launchChromium();
+try {
+  for (const size of sizes) {
+    const { toFrame, switches, frames, idle } = await measureSize(browser, size);
+    const longest = Math.max(...frames);
+    const over = frames.filter((f) => f > LATE_MS).length;
+    console.log(`\n${size.name}, busy week (300 bookings), ${runs} runs, CPU not slowed`);
+    console.log(`  answer to next frame:    median ${median(toFrame).toFixed(1)} ms, worst ${Math.max(...toFrame).toFixed(1)} ms  (target < 50 ms)`);
+    console.log(`  week switch, script:     median ${(median(switches) * 1000).toFixed(1)} ms, worst ${(Math.max(...switches) * 1000).toFixed(1)} ms  (target < 100 ms)`);
+    console.log(`  2 s drag:                ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${LATE_MS} ms  (target: none over 16.7 ms)`);
+    console.log(`  2 s at rest, for scale:  ${idle.length} frames, longest ${Math.max(...idle).toFixed(1)} ms, ${idle.filter((f) => f > LATE_MS).length} over ${LATE_MS} ms`);
+  }
+} finally {
+  await browser.close();
+  await standIn.close();
+}
