@@ -109,7 +109,7 @@ describe('the payment page', () => {
     const payRoute = navigator.currentRoute;
     await markOrderPaid(backend, { payNo });
     await elapse(POLL_PERIOD_MS, 600);
-    expect(toasts.texts).toEqual(['收款成功']);
+    await expect.poll(() => toasts.texts).toEqual(['收款成功']);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.routes).not.toContain(payRoute);
     const result = document.querySelector<HTMLElement>('[data-testid="pay-result-page"]')!;
@@ -145,7 +145,7 @@ describe('the payment page', () => {
     act(() => qrArea().click());
     await settle(400);
     expect(pageText()).toContain('收款码生成失败，请点击重试...');
-    expect(toasts.texts).toEqual(['收款码暂不可用']);
+    await expect.poll(() => toasts.texts).toEqual(['收款码暂不可用']);
     await elapse(POLL_PERIOD_MS);
     expect(await count(pollPath)).toBe(1);
     act(() => qrArea().click());

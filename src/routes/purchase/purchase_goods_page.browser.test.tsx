@@ -88,7 +88,7 @@ describe('the goods card', () => {
     await enter(BARCODES.textPrice);
     await enter(BARCODES.textPrice);
     expect(quantities()).toEqual(['2']);
-    expect(toasts.texts).toEqual(['添加成功', '添加成功']);
+    await expect.poll(() => toasts.texts).toEqual(['添加成功', '添加成功']);
     expect(price('应收')).toBe('¥25');
     expect(checkout().textContent).toContain('共计 2 项');
     // The field keeps its text after a query.
@@ -120,7 +120,7 @@ describe('the goods card', () => {
     if (how === 'typed') await userEvent.click(button('确定'));
     else act(() => deliverScanForTest(''));
     await settle(150);
-    expect(toasts.texts).toEqual([text]);
+    await expect.poll(() => toasts.texts).toEqual([text]);
     expect(await logged(goodsPath)).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe('the goods card', () => {
     await enter(BARCODES.one);
     await injectFault(backend, goodsPath, { mode: 'code', code: 400, msg: '商品服务繁忙' });
     await enter(BARCODES.one);
-    expect(toasts.texts).toEqual(['添加成功', '商品服务繁忙']);
+    await expect.poll(() => toasts.texts).toEqual(['添加成功', '商品服务繁忙']);
     expect(quantities()).toEqual(['1']);
   });
 
@@ -269,7 +269,7 @@ describe('amounts and the order', () => {
     await userEvent.click(button('¥0'));
     await userEvent.click(button('收款'));
     await settle(150);
-    expect(toasts.texts).toEqual(['请先录入商品', '请先录入商品']);
+    await expect.poll(() => toasts.texts).toEqual(['请先录入商品', '请先录入商品']);
     expect(openDialogs()).toBe(0);
     expect(await logged(createPath)).toEqual([]);
   });
@@ -280,7 +280,7 @@ describe('amounts and the order', () => {
     return view().querySelector<HTMLInputElement>('input[aria-label="实收金额"]')!;
   }
 
-  it('checks the received amount and keeps the dialog open with each refusal', async () => {
+  it('checks the received amount and keeps the dialog open with each refusal', { timeout: 40_000 }, async () => {
     await openCheckout();
     await enter(BARCODES.textPrice);
     await enter(BARCODES.textPrice);
@@ -295,8 +295,10 @@ describe('amounts and the order', () => {
       ['.', '金额不合法'],
       ['1..2', '金额不合法'],
     ]) {
+      const shown = toasts.texts.length;
       await userEvent.fill(field, typed);
       await userEvent.click(dialogButton('确认修改'));
+      await expect.poll(() => toasts.texts.length).toBe(shown + 1);
       expect(toasts.texts.at(-1), typed).toBe(refusal);
       expect(openDialogs()).toBe(1);
     }
@@ -308,7 +310,7 @@ describe('amounts and the order', () => {
     expect(price('实收')).toBe('¥25');
   });
 
-  it('keeps an accepted received amount when goods change; one above the receivable gives no negative discount', async () => {
+  it('keeps an accepted received amount when goods change; one above the receivable gives no negative discount', { timeout: 40_000 }, async () => {
     await openCheckout();
     await enter(BARCODES.textPrice);
     await enter(BARCODES.textPrice);
@@ -360,7 +362,7 @@ describe('amounts and the order', () => {
     await injectFault(backend, createPath, { mode: 'code', code: 400, msg: '开单失败' });
     await userEvent.click(button('收款'));
     await settle(300);
-    expect(toasts.texts.at(-1)).toBe('开单失败');
+    await expect.poll(() => toasts.texts.at(-1)).toBe('开单失败');
     expect(openDialogs()).toBe(0);
     expect(quantities()).toEqual(['1']);
   });

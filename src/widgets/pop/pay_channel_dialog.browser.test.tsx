@@ -99,7 +99,7 @@ describe('the payment channel choice', () => {
   it('shows a refusal\'s message with the retry text; "确认" then opens the page with the default codes', async () => {
     await injectFault(backend, channelsPath, { mode: 'code', code: 400, msg: '收款方式暂不可用' });
     await openOverCaller();
-    expect(toasts.texts).toEqual(['收款方式暂不可用']);
+    await expect.poll(() => toasts.texts).toEqual(['收款方式暂不可用']);
     expect(retryText()).not.toBeNull();
     await userEvent.click(dialogButton('确认'));
     await expect.poll(payPageShown).toBe(true);
