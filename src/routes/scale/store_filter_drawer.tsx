@@ -89,7 +89,7 @@ export function StoreFilterDrawer({ params, onConfirm, onClose }: StoreFilterDra
   );
 
   return (
-    <div className="qv-filter-drawer" data-testid="store-filter-drawer" style={{ padding: `${dp(25, 39)}px ${dp(10, 16)}px 0` }}>
+    <div className="qv-filter-drawer" data-testid="store-filter-drawer" style={{ padding: `0 ${dp(10, 16)}px`, paddingTop: `calc(env(safe-area-inset-top) + ${dp(25, 39)}px)` }}>
       <div className="qv-filter-title" style={{ ...TextStyleUtil.semiBold(), fontWeight: 700, fontSize: setPadAdapterSp(12, 18) }}>
         高级筛选
       </div>

@@ -118,6 +118,17 @@ describe('the sales order detail', () => {
     await expect.poll(() => banner().textContent, { timeout: 3000 }).toBe('待支付');
   });
 
+  it('ends a pull at once without loading the order again', async () => {
+    await openDetail(BIG_UNPAID_ORDER_ID);
+    const loads = (await getRequestLog(backend, { path: DETAIL.replace('*', '') })).length;
+    const refresher = page().querySelector('ion-refresher')!;
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+    await settle(100);
+    expect(page().querySelector('[data-testid="refresh-status"]')!.textContent).toBe('刷新完成');
+    await settle(500);
+    expect(await getRequestLog(backend, { path: DETAIL.replace('*', '') })).toHaveLength(loads);
+  });
+
   it.each([
     ['a state it has no look for', { orderState: 9, orderNo: 'XS9' }, ''],
     ['no data', null, '已创建'],
