@@ -1,5 +1,5 @@
 /** Fields, requests and paging of the sales query. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import type { Int, JsonObject } from '../../utils/json_codec';
@@ -46,6 +46,9 @@ export function useStoreScalesQueryState() {
 
   useRouteAware({ didPopNext: () => void request(1) });
 
+  // Stable, so the day groups already shown are not drawn again when a page is appended.
+  const openDetail = useCallback((id: Int | undefined) => void push(<StoreScalesDetail orderId={id} />), []);
+
   return {
     list,
     statist,
@@ -65,8 +68,6 @@ export function useStoreScalesQueryState() {
       filter.current = params;
       void request(1);
     },
-    openDetail(id: Int | undefined) {
-      void push(<StoreScalesDetail orderId={id} />);
-    },
+    openDetail,
   };
 }

@@ -1,4 +1,5 @@
 /** One sales day of the sales query: the day header with its total, then each order with its card. */
+import { memo } from 'react';
 import type { Int } from '../../utils/json_codec';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { plainDecimalText } from '../../utils/format_price';
@@ -27,7 +28,8 @@ function OrderBlock({ order, onTap }: { order: ScaleListRecord; onTap: StoreScal
   );
 }
 
-export function StoreScalesWidget({ data, onTap }: StoreScalesWidgetProps) {
+// Memoised: a later page appends groups, and the groups already shown (the same records) need not render again.
+export const StoreScalesWidget = memo(function StoreScalesWidget({ data, onTap }: StoreScalesWidgetProps) {
   const dp = setPadAdapterDp;
   const orders = data.orderList ?? [];
   return (
@@ -45,4 +47,4 @@ export function StoreScalesWidget({ data, onTap }: StoreScalesWidgetProps) {
       ))}
     </section>
   );
-}
+});
