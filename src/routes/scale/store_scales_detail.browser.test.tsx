@@ -66,7 +66,7 @@ describe('the sales order detail', () => {
 
     await userEvent.click(dialogButton('确认作废'));
     await expect.poll(() => banner().textContent).toBe('已作废');
-    expect(toasts()).toContain('作废成功');
+    await expect.poll(toasts).toContain('作废成功');
     expect(barButtons()).not.toContain('作废');
     expect(pageButtons()).not.toContain('去收款');
     expect(Loading.count).toBe(0);

@@ -164,8 +164,9 @@ describe('the sales query', () => {
     await openQuery();
     await userEvent.click(page().querySelectorAll('[data-testid="sales-order"]')[1] as HTMLElement);
     await expect.poll(() => page().textContent).toContain('销售详情');
-    const detail = (await getRequestLog(backend, { path: 'plexdorn-srv-stores/counter-order/getById' })).at(-1)!;
-    expect(detail.url).toMatch(/getById\/1234567890123457001$/);
+    await expect
+      .poll(async () => (await getRequestLog(backend, { path: 'plexdorn-srv-stores/counter-order/getById' })).at(-1)?.url)
+      .toMatch(/getById\/1234567890123457001$/);
     const before = (await listBodies()).length;
     await act(() => Global.navigatorKey.current!.pop());
     await settle(800);
