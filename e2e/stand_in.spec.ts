@@ -1,6 +1,7 @@
 /** The per-worker stand-in and the pinned clock the screens' tests rely on. */
 import type { Page } from '@playwright/test';
 import { getRequestLog, injectFault, setVersionAnswer } from '../server/test_client';
+import { BIG_BOOKING_ID } from '../server/seed';
 import { expect, moveClock, signInAs, storedText, test } from './fixtures';
 
 test.skip(({ viewport }) => viewport?.width !== 1194, 'the test machinery does not depend on the screen size');
@@ -17,7 +18,8 @@ test.describe('a pinned clock', () => {
 
   test('pins the browser and the stand-in at one local moment; the app runs on it and both move together', async ({ page, baseURL, standIn }) => {
     const { state } = standIn.server;
-    expect(state.db.bookings.map((b) => b.date).sort()[0]).toBe('2026-12-28');
+    // The seed's dates follow the pinned day: today's big-id booking lies on it.
+    expect(state.db.bookings.find((b) => b.id === BIG_BOOKING_ID)!.date).toBe('2026-12-28');
     await signInAs(page, 'dealer');
     expect(await browserNow(page)).toMatch(/^2026-12-28 10:0\d$/);
     // The token's lifetime is counted from the pinned moment: still valid two hours less a minute later.
