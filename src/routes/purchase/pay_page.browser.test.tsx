@@ -121,6 +121,20 @@ describe('the payment page', () => {
     expect(await count(pollPath)).toBe(1);
   });
 
+  it('puts the result page in its own place when a page stands above it (a maintenance notice)', async () => {
+    const payNo = await openPayPage(wxpay);
+    const notice = new Route('page', <div data-testid="notice" />);
+    act(() => void navigator.push(notice));
+    await markOrderPaid(backend, { payNo });
+    await elapse(POLL_PERIOD_MS, 600);
+    expect(navigator.routes).toHaveLength(3);
+    expect(navigator.currentRoute).toBe(notice);
+    expect(document.querySelector('[data-testid="pay-result-page"]')).not.toBeNull();
+    act(() => void navigator.pop());
+    await settle(400);
+    expect(document.querySelector('.qv-route:not([inert]) [data-testid="pay-result-page"]')).not.toBeNull();
+  });
+
   it('keeps the polls going and shows nothing for answers that are not "paid"', async () => {
     await openPayPage(wxpay);
     await injectFault(backend, pollPath, { mode: 'code', code: 400, msg: '查询失败' });
