@@ -22,7 +22,7 @@ export function modifyPasswordBody(oldPassword: string, password: string, confir
 
 export interface BookingListQuery {
   /** The chosen experience items' ids; none or empty: every item. */
-  itemIds: readonly Int[] | null;
+  itemIds: readonly (Int | null)[] | null;
   /** The search box's text as typed. */
   keywords: string;
   /** The first day of the week shown. */
@@ -88,13 +88,16 @@ function dateRangePageBody<F extends object>({ current, size, startDate, endDate
   return { current, size, startDate, endDate, ...(filter as JsonObject) };
 }
 
-/** A page of the store's counter sales (`Requests.getScaleList`). */
-export function salesListBody(query: DateRangePageQuery<SalesFilter>): JsonObject {
+/**
+ * A page of the store's counter sales (`Requests.getScaleList`). The filter drawer edits its map in place as a JSON
+ * map, so that form is taken as well.
+ */
+export function salesListBody(query: DateRangePageQuery<SalesFilter | JsonObject>): JsonObject {
   return dateRangePageBody(query);
 }
 
-/** A page of the booking report (`Requests.getReport`). */
-export function reportBody(query: DateRangePageQuery<ReportFilter>): JsonObject {
+/** A page of the booking report (`Requests.getReport`); the filter as the drawer keeps it, typed or as a JSON map. */
+export function reportBody(query: DateRangePageQuery<ReportFilter | JsonObject>): JsonObject {
   return dateRangePageBody(query);
 }
 

@@ -7,7 +7,8 @@
  */
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { addDays, formatDate, TimeUtil } from '../../utils/time_util';
-import type { JsonObject, JsonValue } from '../../utils/json_codec';
+import { bookingListBody as weekRequestBody } from '../../utils/dio/request_bodies';
+import type { JsonObject } from '../../utils/json_codec';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
@@ -102,15 +103,8 @@ export interface WeekQuery {
 }
 
 export function bookingListBody({ selectedItems, keyword, weekStart, store }: WeekQuery): JsonObject {
-  const itemIds: JsonValue = selectedItems && selectedItems.length > 0 ? selectedItems.map((i) => i.id ?? null) : null;
-  return {
-    itemId: itemIds,
-    // The backend's key is spelled so.
-    keywrods: keyword.trim(),
-    reservedStartDate: formatDate(weekStart, 'yyyy-MM-dd'),
-    reservedEndDate: formatDate(addDays(weekStart, DAYS - 1), 'yyyy-MM-dd'),
-    storeId: store.storeId ?? null,
-  };
+  const itemIds = selectedItems?.map((i) => i.id ?? null) ?? null;
+  return weekRequestBody({ itemIds, keywords: keyword, weekStart, storeId: store.storeId ?? null });
 }
 
 /** The time a booking dropped on cell `to` moves to: the cell's day, its hour, on the hour. */
