@@ -196,7 +196,12 @@ function convertScalar(kind: ScalarKind, value: JsonValue, className: string, fi
   }
 }
 
-function textOf(value: JsonValue): string {
+/**
+ * The text form of a decoded JSON value, as a text field takes it: a text unchanged, an integer in its digits, a
+ * decimal number in its shortest form with a fraction part (12.50 -> "12.5", 100.00 -> "100.0"). Screens that show an
+ * untyped field as sent use it too.
+ */
+export function textOf(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : decimalText(value);
