@@ -17,7 +17,7 @@ export function DataAnalysisPage() {
   const filterButton = <FilterButton text="高级筛选" onTap={state.openDrawer} />;
 
   return (
-    <AppPage className="qv-data-page">
+    <AppPage className="qv-data-page" testId="data-analysis-page">
       <IAppBar title="数据分析" actions={Global.isPhonePortrait ? [<span key="filter">{filterButton}</span>] : undefined} />
       <div className="qv-data-body">
         <div className="qv-data-top">

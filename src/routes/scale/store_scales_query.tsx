@@ -1,11 +1,11 @@
 /** "门店销售查询": the sales figures, the date bar and the day-grouped order list, with the filter panel at the right. */
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
-import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import { setPadAdapterDp } from '../../utils/common_utils';
 import { defaultFooter, defaultHeader, showIDialog } from '../../utils/dialog_utils';
-import { ImagesAsset } from '../../utils/images_asset';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { DrawerHost } from '../../widgets/common/drawer_host';
+import { FilterButton } from '../../widgets/common/filter_panel';
 import { EmptyView } from '../../widgets/common/empty_view';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
@@ -27,17 +27,7 @@ export function StoreScalesQuery() {
   const { list } = state;
   const dp = setPadAdapterDp;
 
-  const filterWidget = (
-    <button
-      type="button"
-      className="qv-scales-filter-button"
-      style={{ gap: dp(3, 4), fontSize: setPadAdapterSp(8, 14), padding: `0 ${dp(6, 12)}px`, height: dp(20, 32) }}
-      onClick={state.openDrawer}
-    >
-      {ImagesAsset.svg('ic_filter.svg', { width: dp(9, 15), height: dp(9, 15) })}
-      筛选
-    </button>
-  );
+  const filterWidget = <FilterButton text="筛选" onTap={state.openDrawer} />;
 
   return (
     <AppPage className="qv-scales-query">
