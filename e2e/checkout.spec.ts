@@ -35,7 +35,7 @@ async function openFromCalendar(page: Page, customer: string) {
   const index = await cells.evaluateAll((els) => {
     const i = els.findIndex((e) => {
       const box = e.getBoundingClientRect();
-      return box.left >= 0 && box.right <= window.innerWidth + 1;
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
     });
     els[i]?.scrollIntoView({ block: 'center', inline: 'nearest' });
     return i;

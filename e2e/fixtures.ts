@@ -150,3 +150,66 @@ export function storedText(page: Page, key: string): Promise<string | null> {
 export function storedInt(page: Page, key: string): Promise<number | bigint | null> {
   return page.evaluate((k) => window.__quorvaneTest!.prefs().getInt(k), key);
 }
+
+// Steps that several journeys share. Queries are scoped to the top route so a covered page's twin never answers.
+
+/** The toast shown now: an old one stays in the page, hidden, until the next one has been presented. */
+export function shownToast(page: Page): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)').last();
+}
+
+/** Hands `code` to the app as the host's scanner would deliver it. */
+export async function deliverScan(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => window.__quorvaneTest!.deliverScan(c), code);
+}
+
+/** Kind ("page" or "dialog") and name (null when unnamed) of each of the navigator's routes, bottom first. */
+export function routeKinds(page: Page): Promise<{ kind: string; name: string | null }[]> {
+  return page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.map((r) => ({ kind: r.kind, name: r.name ?? null })));
+}
+
+/**
+ * Taps the booking of `customer` in the week on screen (its cell brought into view by scrolling the hours only) and
+ * "查看详情", and waits for the detail to have loaded the booking.
+ */
+export async function openBookingDetail(page: Page, customer: string): Promise<void> {
+  // Every week page holds its cells; the booking's cell is the one of the week on screen. Pages off screen skip
+  // their layout, so their cells have no size, and a scroll to one of them would swipe to its week.
+  const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
+  await expect(cells.first()).toBeAttached();
+  await page.waitForTimeout(500);
+  const index = await cells.evaluateAll((els) => {
+    const i = els.findIndex((e) => {
+      const box = e.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+    });
+    els[i]?.scrollIntoView({ block: 'center', inline: 'nearest' });
+    return i;
+  });
+  expect(index).toBeGreaterThanOrEqual(0);
+  await cells.nth(index).click();
+  await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
+  await expect(page.locator('.qv-booking-detail .qv-booking-detail-badge')).toBeVisible();
+}
+
+/** Opens an entry of the home screen's side menu (opening the menu first when it is closed). */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const home = currentRoute(page).getByTestId('booking-list-page');
+  const menu = home.getByTestId('drawer-page');
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** On the checkout: types a goods code into its field and taps "确定". */
+export async function typeBarcode(page: Page, code: string): Promise<void> {
+  const checkout = page.getByTestId('purchase-goods-page');
+  await checkout.getByLabel('商品条码').fill(code);
+  await checkout.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+/** From a scan of a written-off booking's code on the home screen, "开单" into the checkout. */
+export async function openCheckoutByScan(page: Page, code: string): Promise<void> {
+  await deliverScan(page, code);
+  await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+  await expect(page.getByTestId('purchase-goods-page')).toBeVisible();
+}
