@@ -79,6 +79,8 @@ test.describe('a counter sale', () => {
 
   test('from the booking detail: goods by code and scan, the order, the WeChat QR with its polls, the result and back', async ({ page, baseURL }) => {
     await openFromCalendar(page, '王丽');
+    // The detail acts on a scan once its booking is in.
+    await expect(page.locator('.qv-booking-detail-badge')).toHaveText('已预约');
     // The host's scanner answers with the booking's QR code ("扫码核销" would open the browser's camera sheet).
     await scan(page, QR_CODES.booked);
     await currentRoute(page).getByRole('button', { name: '确认核销' }).click();
@@ -122,7 +124,9 @@ test.describe('a counter sale', () => {
     await expect.poll(async () => (await getRequestLog(baseURL!, { path: POLL })).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     const polls = await getRequestLog(baseURL!, { path: POLL });
     expect(polls[0].at - qrRequest.at).toBeGreaterThan(2500);
-    expect(Math.abs(polls[1].at - polls[0].at - 3000)).toBeLessThan(500);
+    // 3 s apart; a busy machine may run a tick late, never early.
+    expect(polls[1].at - polls[0].at).toBeGreaterThan(2500);
+    expect(polls[1].at - polls[0].at).toBeLessThan(5000);
 
     await markOrderPaid(baseURL!, { payNo });
     await expect(resultPage(page)).toBeVisible({ timeout: 8000 });

@@ -169,6 +169,18 @@ describe('the goods card', () => {
     expect(price('应收')).toBe('¥0');
   });
 
+  it('keeps the typed code, the lines and the remark when the tablet turns upright', async () => {
+    await openCheckout();
+    await enter(BARCODES.one);
+    await userEvent.fill(checkout().querySelector('input[aria-label="备注"]')!, '首单');
+    await browserPage.viewport(834, 1194);
+    await settle(300);
+    expect(checkout().className).toContain('qv-portrait');
+    expect(codeField().value).toBe(BARCODES.one);
+    expect(checkout().querySelector<HTMLInputElement>('input[aria-label="备注"]')!.value).toBe('首单');
+    expect(quantities()).toEqual(['1']);
+  });
+
   it('shows the specification without "规格：" on a phone held upright', async () => {
     await browserPage.viewport(375, 667);
     await openCheckout('phone');

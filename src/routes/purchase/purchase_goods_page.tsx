@@ -49,21 +49,18 @@ export function PurchaseGoodsPage({ data }: PurchaseGoodsPageProps) {
             <SalePay data={data} itemList={goodsList} realAmount={realAmount} onAmountChanged={onAmountChanged} saleInfoKey={saleInfoKey} />
           </>
         );
+        // One tree for both orientations, so that a rotation keeps the cards' state (the typed code, the remark).
         return (
           <>
             <IAppBar title="收银结账" />
-            {landscape ? (
-              <div className="qv-purchase-body qv-landscape" data-testid="purchase-goods-page" style={{ padding: dp(8, 12), gap: dp(8, 12) }}>
-                <div className="qv-purchase-column">{goods}</div>
-                <div className="qv-purchase-column qv-scroll">{cards}</div>
-              </div>
-            ) : (
-              <div className="qv-purchase-body qv-portrait qv-scroll" data-testid="purchase-goods-page" style={{ padding: dp(8, 12) }}>
-                {goods}
-                <div style={{ height: dp(16, 24), flex: 'none' }} />
-                {cards}
-              </div>
-            )}
+            <div
+              className={landscape ? 'qv-purchase-body qv-landscape' : 'qv-purchase-body qv-portrait'}
+              data-testid="purchase-goods-page"
+              style={{ padding: dp(8, 12), gap: landscape ? dp(8, 12) : dp(16, 24) }}
+            >
+              <div className="qv-purchase-column">{goods}</div>
+              <div className="qv-purchase-column qv-cards">{cards}</div>
+            </div>
           </>
         );
       }}
