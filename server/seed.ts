@@ -29,7 +29,7 @@ import {
   makeStore,
 } from './fixtures/factories';
 
-export const SCENARIOS = ['default', 'empty', 'sales300', 'busy'] as const;
+export const SCENARIOS = ['default', 'empty', 'sales300', 'busy', 'report100'] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export function isScenarioName(name: unknown): name is ScenarioName {
@@ -390,6 +390,33 @@ function reportRows(today: Date): ReportRow[] {
   );
 }
 
+/** `count` report lines this month: every rating from none to five stars, none to three products, both amount forms. */
+function manyReportRows(today: Date, count: number): ReportRow[] {
+  const products = ['沃澜汀玻尿酸精华液 30ml', '沃澜汀修护面霜 50g', '沃澜汀旅行装洁面乳 15ml', '沃澜汀修护面霜 100g'];
+  const itemNames = ['光子嫩肤体验', '肩颈舒缓SPA', '眼部抗皱护理', '净透清洁护理', '紧致提拉护理', '美白焕亮护理'];
+  return Array.from({ length: count }, (_, i) => {
+    const day = dateText(dayInMonth(today, i % 28));
+    const bought = i % 4;
+    const skustr = Array.from({ length: bought }, (_, k) => `${products[(i + k) % products.length]}-+:${k + 1}`).join('-+;');
+    const evalStr = i % 7 === 0 ? '' : `1:${i % 6},2:${(i + 2) % 6},3:${(i + 4) % 6}`;
+    const amount = 99 + (i % 9) * 50;
+    return makeReportRow({
+      orderNo: `YY${day.replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
+      orderTime: `${day} ${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      reservedTime: day,
+      usedTime: `${String(9 + (i % 9)).padStart(2, '0')}:00-${String(10 + (i % 9)).padStart(2, '0')}:00`,
+      itemName: itemNames[i % itemNames.length],
+      used: i % 3 === 0 ? 0 : 1,
+      evalStr,
+      skustr,
+      actualAmount: i % 2 === 0 ? amount : decimal(amount),
+      realAmount: i % 5 === 0 ? `${amount - 10}.00` : amount,
+      agentProfit: decimal(Math.round(amount * 10) / 100),
+      stroeAgentProfit: decimal(Math.round(amount * 5) / 100),
+    });
+  });
+}
+
 /** Builds a fresh database for a scenario, with dates around `today` (local). */
 export function buildScenario(name: ScenarioName, today: Date = new Date()): Db {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
@@ -413,7 +440,7 @@ export function buildScenario(name: ScenarioName, today: Date = new Date()): Db 
     skus: skus(),
     channels: channels(),
     orders: name === 'sales300' ? manyOrders(day, 300) : full ? orders(day) : [],
-    reportRows: full ? reportRows(day) : [],
+    reportRows: name === 'report100' ? manyReportRows(day, 100) : full ? reportRows(day) : [],
     next: { employId: 5101, employeeNo: 10101, orderId: 1234567890123458001n, lineId: 62001, orderSeq: 1 },
   };
 }

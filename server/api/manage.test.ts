@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/utils/json_codec';
-import { callApi, signIn } from '../test_client';
+import { callApi, resetScenario, signIn } from '../test_client';
 import { keysOf, list, obj, ORDERS, TODAY, useStandIn } from '../contract_harness';
 import { BIG_EMPLOY_ID, DEMO_STAFF_CODE } from '../seed';
 
@@ -43,6 +43,19 @@ describe('report, shop and staff requests', () => {
     ["the dealer's authorisation code", { orderUserAuthCode: 'QV20269003' }, 1],
   ])('filters the report by %s', async (_case, filter, count) => {
     expect(obj((await call('POST', REPORT, { body: reportBody(filter) })).answer.data).total).toBe(count);
+  });
+
+  it('"report100" pages 100 lines of this month, with every star count, none to three products and both amount forms', async () => {
+    await resetScenario(h.url, 'report100');
+    const pages = await Promise.all(Array.from({ length: 11 }, (_, i) => call('POST', REPORT, { body: reportBody({}, i + 1) })));
+    expect(obj(pages[0].answer.data)).toMatchObject({ total: 100, pages: 10 });
+    const records = pages.flatMap((p) => list(obj(p.answer.data).records) as JsonObject[]);
+    expect(records).toHaveLength(100);
+    const stars = new Set(records.flatMap((r) => String(r.evalStr).match(/(?<=:)\d/g) ?? []));
+    expect([...stars].sort()).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(new Set(records.map((r) => (r.skustr === '' ? 0 : String(r.skustr).split('-+;').length)))).toEqual(new Set([0, 1, 2, 3]));
+    expect(records.some((r) => r.evalStr === '')).toBe(true);
+    expect(pages.map((p) => p.text).join()).toMatch(/"actualAmount":\d+\.0,[^]*"actualAmount":\d+,/);
   });
 
   it("pages the dealer's 31 shops 30 a page", async () => {
