@@ -18,6 +18,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Playwright empties its output folder when it starts: a folder of its own, so the other layers' reports, written
+  // meanwhile into test-results/, stay.
+  outputDir: 'test-results/e2e',
   use: {
     locale: 'zh-CN',
     timezoneId: TIME_ZONE,

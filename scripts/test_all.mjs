@@ -1,19 +1,31 @@
-// Runs every test layer in turn (Node, browser, end-to-end), even after a failing one, and ends with one line
+// Runs every test layer (Node, browser, end-to-end), even after a failing one, and ends with one line
 // "N passed, N failed" summed over all layers. Exit code 1 when any test failed or a layer could not run.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// The Node layer runs first, alone; then the browser layer (one file at a time, so one core or two) runs beside the
+// end-to-end layer (parallel workers), which saves the browser layer's whole time. The browser layer's output is kept
+// in test-results/browser.log and printed once both are done, so neither layer's report is interleaved.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  return result.status ?? 1;
+/** Runs a command to its end; its output goes to this terminal, or to `logFile`. Resolves with the exit status. */
+function run(command, args, logFile) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: logFile ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: process.env });
+    if (logFile) {
+      const log = createWriteStream(logFile, { flags: 'a' });
+      child.stdout.pipe(log);
+      child.stderr.pipe(log);
+    }
+    child.on('error', () => resolve(1));
+    child.on('close', (status) => resolve(status ?? 1));
+  });
 }
 
-function vitestLayer(project) {
+async function vitestLayer(project, logFile) {
   const out = `test-results/${project}.json`;
   rmSync(out, { force: true });
-  const status = run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${out}`]);
+  const status = await run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${out}`], logFile);
   if (!existsSync(out)) return { passed: 0, failed: 1, status };
   const report = JSON.parse(readFileSync(out, 'utf8'));
   // A file that fails to load has no tests in the counts: count it as a failure.
@@ -21,43 +33,43 @@ function vitestLayer(project) {
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles, status };
 }
 
-function e2eLayer() {
+async function e2eLayer() {
   const out = 'test-results/e2e.json';
   rmSync(out, { force: true });
-  const build = run('npm', ['run', 'build:test']);
+  const build = await run('npm', ['run', 'build:test']);
   if (build !== 0) return { passed: 0, failed: 1, status: build };
-  const status = run('npx', ['playwright', 'test']);
+  const status = await run('npx', ['playwright', 'test']);
   if (!existsSync(out)) return { passed: 0, failed: 1, status };
   const { stats } = JSON.parse(readFileSync(out, 'utf8'));
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const layers = [
-  ['unit', () => vitestLayer('unit')],
-  ['browser', () => vitestLayer('browser')],
-  ['e2e', e2eLayer],
-];
+async function timed(name, runLayer) {
+  const started = Date.now();
+  const result = await runLayer();
+  // Each layer's time, so a CI run shows which layer grows.
+  return { name, ...result, seconds: Math.round((Date.now() - started) / 1000) };
+}
+
+const browserLog = 'test-results/browser.log';
+rmSync(browserLog, { force: true });
+
+const results = [await timed('unit', () => vitestLayer('unit'))];
+results.push(...(await Promise.all([timed('browser', () => vitestLayer('browser', browserLog)), timed('e2e', e2eLayer)])));
+if (existsSync(browserLog)) process.stdout.write(`\n[browser] output:\n${readFileSync(browserLog, 'utf8')}\n`);
 
 let passed = 0;
 let failed = 0;
 let broken = false;
-const summaries = [];
-for (const [name, runLayer] of layers) {
-  const started = Date.now();
-  const result = runLayer();
-  // Each layer's time, so a CI run shows which layer grows.
-  const summary = `[${name}] ${result.passed} passed, ${result.failed} failed (${Math.round((Date.now() - started) / 1000)} s)`;
-  summaries.push(summary);
-  console.log(summary);
+for (const result of results) {
+  console.log(`[${result.name}] ${result.passed} passed, ${result.failed} failed (${result.seconds} s)`);
   passed += result.passed;
   failed += result.failed;
   if (result.status !== 0 && result.failed === 0) {
     broken = true;
     failed += 1;
-    console.log(`[${name}] exited with ${result.status}`);
+    console.log(`[${result.name}] exited with ${result.status}`);
   }
 }
-// The layers' own output runs to thousands of lines: their summaries again, together, before the one last line.
-for (const summary of summaries) console.log(summary);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);
