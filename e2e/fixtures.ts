@@ -213,3 +213,19 @@ export async function openCheckoutByScan(page: Page, code: string): Promise<void
   await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
   await expect(page.getByTestId('purchase-goods-page')).toBeVisible();
 }
+
+/** Presses the mouse on `from` for `holdMs`, moves it onto `to` in steps and lets go: a long-press drag. */
+export async function dragBooking(page: Page, from: Locator, to: Locator, holdMs = 600): Promise<void> {
+  // Both cells in view: the upper one at the top of the hour rows.
+  const [fromTop, toTop] = [await from.evaluate((el) => el.getBoundingClientRect().top), await to.evaluate((el) => el.getBoundingClientRect().top)];
+  await (fromTop <= toTop ? from : to).evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'nearest' }));
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 3, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  // After a long enough press a small move first lifts the booking.
+  if (holdMs >= 500) await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
