@@ -40,6 +40,17 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
+/** Drags the list down from its first row, far past the header's trigger distance, and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await rows(page).first().boundingBox())!;
+  const x = box.x + 40;
+  const y = box.y + 5;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
 async function openDrawer(page: Page): Promise<Locator> {
   await report(page).getByRole('button', { name: '高级筛选' }).click();
   await expect(drawer(page)).toBeVisible();
@@ -131,9 +142,7 @@ test.describe('at tablet and phone size', () => {
     test('a failed pull-down shows the message and "刷新失败" and keeps the rows', async ({ page, baseURL }) => {
       await openReport(page);
       await injectFault(baseURL!, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
-      await report(page)
-        .locator('ion-refresher')
-        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+      await pullDown(page);
       await waitForReports(baseURL!, 2);
       await expect(toast(page)).toHaveJSProperty('message', '服务异常');
       await expect(report(page).getByTestId('refresh-status').first()).toHaveText('刷新失败');
