@@ -68,6 +68,7 @@ async function loadAllPages(page) {
     });
     await page.waitForTimeout(150);
   }
+  console.error(`  ${await orderCount(page)} orders loaded`);
   if ((await orderCount(page)) < PAGES * 10) {
     const status = await page.locator('[data-testid="refresh-status"]').allTextContents();
     throw new Error(`only ${await orderCount(page)} orders were loaded (${status.join(', ')})`);
@@ -75,7 +76,8 @@ async function loadAllPages(page) {
 }
 
 async function scrollDownAndUp(page) {
-  const list = page.locator('.qv-route:not([inert]) ion-content').last();
+  // A handle, not a locator: a locator's evaluate gives up after 30 s, and a slowed CPU scrolls longer than that.
+  const list = await page.locator('.qv-route:not([inert]) ion-content').last().elementHandle();
   await list.evaluate(async (el) => {
     const scroll = await el.getScrollElement();
     scroll.scrollTop = 0;
@@ -84,13 +86,11 @@ async function scrollDownAndUp(page) {
     await new Promise((done) => {
       let down = true;
       const frame = () => {
-        if (down) {
-          scroll.scrollTop += step;
-          if (scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1) down = false;
-        } else {
-          scroll.scrollTop -= step;
-          if (scroll.scrollTop <= 0) return done();
-        }
+        // A step that moves nothing is the end of the list (or its top).
+        const before = scroll.scrollTop;
+        scroll.scrollTop = before + (down ? step : -step);
+        if (down && scroll.scrollTop === before) down = false;
+        else if (!down && scroll.scrollTop === before) return done();
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
