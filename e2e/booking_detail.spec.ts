@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { QR_CODES } from '../server/fixtures/qr_codes';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, signInAs, test } from './fixtures';
+import { currentRoute, deliverScan as scan, expect, openBookingDetail as openFromCalendar, shownToast as toast, signInAs, test } from './fixtures';
 
 // Monday 2027-03-01, 14:20 in Shanghai, on the stand-in and in the page.
 test.use({ now: '2027-03-01 14:20:00' });
@@ -13,36 +13,8 @@ function detail(page: Page) {
   return page.locator('.qv-booking-detail');
 }
 
-async function openFromCalendar(page: Page, customer: string, { loaded = true } = {}) {
-  // Every week page holds its cells; the booking's cell is the one of the week on screen (today's), brought into view
-  // by scrolling its hours only.
-  const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
-  await expect(cells.first()).toBeAttached();
-  await page.waitForTimeout(500);
-  const index = await cells.evaluateAll((els) => {
-    const i = els.findIndex((e) => {
-      const box = e.getBoundingClientRect();
-      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
-    });
-    els[i]?.scrollIntoView({ block: 'center', inline: 'nearest' });
-    return i;
-  });
-  expect(index).toBeGreaterThanOrEqual(0);
-  await cells.nth(index).click();
-  await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
-  await expect(detail(page)).toBeVisible();
-  // A scan before the booking is in has no booking to belong to.
-  if (loaded) await expect(badge(page)).toBeVisible();
-}
-
-async function scan(page: Page, code: string) {
-  await page.evaluate((c) => window.__quorvaneTest!.deliverScan(c), code);
-}
-
 const badge = (page: Page) => detail(page).locator('.qv-booking-detail-badge');
 const detailButtons = (page: Page) => detail(page).locator('.qv-booking-detail-buttons button');
-// An old toast stays in the page, hidden, until the next one has been presented.
-const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)').last();
 
 /** Turns one wheel of the time-change picker to the row of `value`, as a finger coming to rest there does. */
 async function turnWheel(page: Page, column: number, value: string | number) {

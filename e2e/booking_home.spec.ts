@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../server/request_log';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { ALL_DISABLED_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
 import { BIG_BOOKING_ID } from '../server/seed';
-import { currentRoute, expect, moveClock, signInAs, storedInt, test } from './fixtures';
+import { currentRoute, dragBooking as drag, expect, moveClock, signInAs, storedInt, test } from './fixtures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
 test.use({ now: '2026-12-28 10:00:00' });
@@ -54,22 +54,6 @@ async function background(locator: Locator): Promise<string> {
 }
 
 const dayUnits = (page: Page) => home(page).getByTestId('week-unit');
-
-/** Presses the mouse on `from` for `holdMs`, moves it onto `to` in steps and lets go. */
-async function drag(page: Page, from: Locator, to: Locator, holdMs = 600) {
-  // Both cells in view: the upper one at the top of the hour rows.
-  const [fromTop, toTop] = [await from.evaluate((el) => el.getBoundingClientRect().top), await to.evaluate((el) => el.getBoundingClientRect().top)];
-  await (fromTop <= toTop ? from : to).evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'nearest' }));
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 3, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(holdMs);
-  // After a long enough press a small move first lifts the booking; after a short one the first move is already far.
-  if (holdMs >= 500) await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
-  await page.mouse.up();
-}
 
 test.describe('loading the week', () => {
   test("the first load asks for the items, then exactly today's week of the first enabled store", async ({ page, baseURL }) => {

@@ -3,7 +3,16 @@ import zxing from '@zxing/library';
 import { BARCODES } from '../server/fixtures/barcodes';
 import { QR_CODES } from '../server/fixtures/qr_codes';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, signInAs, test } from './fixtures';
+import {
+  currentRoute,
+  deliverScan as scan,
+  expect,
+  openBookingDetail as openFromCalendar,
+  shownToast as toast,
+  signInAs,
+  test,
+  typeBarcode as typeCode,
+} from './fixtures';
 
 // Monday 2027-03-01, 14:20 in Shanghai, on the stand-in and in the page.
 test.use({ now: '2027-03-01 14:20:00' });
@@ -20,35 +29,6 @@ const payPage = (page: Page) => page.getByTestId('pay-page');
 const resultPage = (page: Page) => page.getByTestId('pay-result-page');
 const rows = (page: Page) => checkout(page).getByTestId('goods-row');
 const price = (page: Page, label: '应收' | '实收' | '优惠') => checkout(page).getByTestId(`price-${label}`);
-// An old toast stays in the page, hidden, until the next one has been presented.
-const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)').last();
-
-async function scan(page: Page, code: string) {
-  await page.evaluate((c) => window.__quorvaneTest!.deliverScan(c), code);
-}
-
-async function openFromCalendar(page: Page, customer: string) {
-  // The booking's cell of the week on screen, brought into view by scrolling its hours only.
-  const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
-  await expect(cells.first()).toBeAttached();
-  await page.waitForTimeout(500);
-  const index = await cells.evaluateAll((els) => {
-    const i = els.findIndex((e) => {
-      const box = e.getBoundingClientRect();
-      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
-    });
-    els[i]?.scrollIntoView({ block: 'center', inline: 'nearest' });
-    return i;
-  });
-  await cells.nth(index).click();
-  await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
-  await expect(page.locator('.qv-booking-detail')).toBeVisible();
-}
-
-async function typeCode(page: Page, code: string) {
-  await checkout(page).getByLabel('商品条码').fill(code);
-  await checkout(page).getByRole('button', { name: '确定', exact: true }).click();
-}
 
 /** The text of the QR code as a camera would read it: a screenshot of the code with the white around it, decoded. */
 async function decodeQr(page: Page, code: Locator): Promise<string> {

@@ -170,9 +170,9 @@ export function routeKinds(page: Page): Promise<{ kind: string; name: string | n
 
 /**
  * Taps the booking of `customer` in the week on screen (its cell brought into view by scrolling the hours only) and
- * "查看详情", and waits for the detail to have loaded the booking.
+ * "查看详情", and waits for the detail to have loaded the booking (with `loaded: false` only for the detail page).
  */
-export async function openBookingDetail(page: Page, customer: string): Promise<void> {
+export async function openBookingDetail(page: Page, customer: string, { loaded = true } = {}): Promise<void> {
   // Every week page holds its cells; the booking's cell is the one of the week on screen. Pages off screen skip
   // their layout, so their cells have no size, and a scroll to one of them would swipe to its week.
   const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
@@ -189,7 +189,9 @@ export async function openBookingDetail(page: Page, customer: string): Promise<v
   expect(index).toBeGreaterThanOrEqual(0);
   await cells.nth(index).click();
   await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
-  await expect(page.locator('.qv-booking-detail .qv-booking-detail-badge')).toBeVisible();
+  await expect(page.locator('.qv-booking-detail')).toBeVisible();
+  // A scan before the booking is in has no booking to belong to.
+  if (loaded) await expect(page.locator('.qv-booking-detail .qv-booking-detail-badge')).toBeVisible();
 }
 
 /** Opens an entry of the home screen's side menu (opening the menu first when it is closed). */
