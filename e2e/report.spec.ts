@@ -1,7 +1,7 @@
 /** The report "数据分析", end to end against the stand-in: its first period, paging, filters and table. */
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, signInAs, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, shownToast, signInAs, test } from './fixtures';
 
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const SHOTS = 'test-results/report';
@@ -12,7 +12,6 @@ const report = (page: Page) => currentRoute(page);
 const rows = (page: Page) => report(page).getByTestId('report-row');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).getByRole('cell').nth(column);
 const drawer = (page: Page) => report(page).getByTestId('report-filter-drawer');
-const toast = (page: Page) => page.locator('ion-toast').last();
 
 /** Waits until the report has been asked `count` times in all; answers the last body. */
 async function waitForReports(baseURL: string, count: number): Promise<string> {
@@ -22,10 +21,7 @@ async function waitForReports(baseURL: string, count: number): Promise<string> {
 
 async function openReport(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
-  const home = currentRoute(page).getByTestId('booking-list-page');
-  const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
-  await menu.getByRole('button', { name: '数据分析', exact: true }).click();
+  await openFromMenu(page, '数据分析');
   await expect(report(page).getByRole('heading', { name: '数据分析' })).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
 }
@@ -99,7 +95,7 @@ test.describe('at tablet and phone size', () => {
 
       await report(page).getByRole('button', { name: '上月', exact: true }).click();
       expect(await waitForReports(baseURL!, 3)).toBe('{"current":1,"size":10,"startDate":"2026-02-01 00:00:00","endDate":"2026-02-28 23:59:59"}');
-      await expect(toast(page)).toHaveJSProperty('message', '暂无数据');
+      await expect(shownToast(page)).toHaveJSProperty('message', '暂无数据');
       await expect(rows(page)).toHaveCount(3);
       await expect(report(page).getByRole('columnheader', { name: '序号' })).toBeVisible();
       for (let i = 0; i < 3; i++) {
@@ -144,7 +140,7 @@ test.describe('at tablet and phone size', () => {
       await injectFault(baseURL!, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
       await pullDown(page);
       await waitForReports(baseURL!, 2);
-      await expect(toast(page)).toHaveJSProperty('message', '服务异常');
+      await expect(shownToast(page)).toHaveJSProperty('message', '服务异常');
       await expect(report(page).getByTestId('refresh-status').first()).toHaveText('刷新失败');
       await expect(rows(page)).toHaveCount(10);
       await expect(cell(page, 0, 13)).toHaveText('199');
@@ -190,10 +186,7 @@ test.describe('at tablet and phone size', () => {
         '{"evalStr":"1:3","skustr":7,"actualAmount":"3.20"}]}}',
     });
     await signInAs(page, 'dealer');
-    const home = currentRoute(page).getByTestId('booking-list-page');
-    const menu = home.getByTestId('drawer-page');
-    if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
-    await menu.getByRole('button', { name: '数据分析', exact: true }).click();
+    await openFromMenu(page, '数据分析');
     await expect(rows(page)).toHaveCount(3);
     const texts = await Promise.all([0, 1, 2].map((r) => rows(page).nth(r).getByRole('cell').allTextContents()));
     expect(texts.map((t) => [t[10], t[11], t[12], t[13], t[14]])).toEqual([
