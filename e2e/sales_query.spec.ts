@@ -25,6 +25,9 @@ async function pickWheel(page: Page, field: string, option: string): Promise<voi
   await query(page).getByTestId(`filter-${field}`).click();
   const dialog = currentRoute(page);
   await dialog.locator('ion-picker-column-option', { hasText: option }).click();
+  // The tap scrolls the wheel to the option, which a busy machine can take a while to finish; the wheel reports its
+  // choice once it rests there.
+  await expect(dialog.locator('ion-picker-column-option.option-active', { hasText: option })).toBeVisible();
   await page.waitForTimeout(400);
   await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await expect(query(page).getByLabel(field, { exact: true })).toHaveValue(option);

@@ -26,17 +26,19 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const request = (path: string) => ({
+// The late answers come after 300 ms: time-outs of 100 ms must fire on them. An answer in time gets ample room, so a
+// busy machine cannot turn it into a time-out.
+const request = (path: string, timeoutMs = 100) => ({
   method: 'GET' as const,
   url: `${base}${path}`,
   headers: { Connection: 'close', Authorization: 'Basic x' },
-  connectTimeoutMs: 100,
-  receiveTimeoutMs: 100,
+  connectTimeoutMs: timeoutMs,
+  receiveTimeoutMs: timeoutMs,
 });
 
 describe('fetchTransport', () => {
   it('answers the status, reason phrase and body, and sends "Connection: close" outside a browser', async () => {
-    expect(await fetchTransport.send(request('/ok'))).toEqual({ status: 418, statusText: 'I am a teapot', body: '{"succ":true}' });
+    expect(await fetchTransport.send(request('/ok', 5000))).toEqual({ status: 418, statusText: 'I am a teapot', body: '{"succ":true}' });
     expect(seenHeaders.connection).toBe('close');
     expect(seenHeaders.authorization).toBe('Basic x');
   });

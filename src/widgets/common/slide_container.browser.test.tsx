@@ -72,7 +72,7 @@ describe('the swipe row', () => {
   it.each<[number, number, number]>([
     [-50, 600, 0],
     [-60, 600, -100],
-    [-30, 60, -100],
+    [-40, 60, -100],
   ])('dragged by %d px over %d ms settles at %d', async (dx, ms, offset) => {
     const refs = await mountRows();
     await drag(row(0), dx, ms);
@@ -83,7 +83,8 @@ describe('the swipe row', () => {
     const refs = await mountRows();
     act(() => refs[0].current!.open());
     await settle(400);
-    await drag(row(0), 20, 60);
+    // 40 px leaves the row past half open, where only the fling's speed closes it.
+    await drag(row(0), 40, 60);
     expect(refs[0].current!.offset).toBe(0);
   });
 
