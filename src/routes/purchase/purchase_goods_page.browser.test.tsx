@@ -181,7 +181,7 @@ describe('the goods card', () => {
     expect(quantities()).toEqual(['1']);
   });
 
-  it('shows the specification without "规格：" on a phone held upright', async () => {
+  it('shows the variant without "规格：" on a phone held upright', async () => {
     await browserPage.viewport(375, 667);
     await openCheckout('phone');
     await enter(BARCODES.one);

@@ -9,7 +9,7 @@ function sku(fields: Partial<Record<'skuId' | 'spuId' | 'quantity', number | big
 }
 
 describe('adding products to the checkout lines', () => {
-  it('merges a product equal in skuId, spuId and specification, keeping the first line and its data', () => {
+  it('merges a product equal in skuId, spuId and variant (specAttr), keeping the first line and its data', () => {
     const first = addToLines([], sku({ quantity: 7 }));
     expect(first[0].quantity).toBe(1);
     const merged = addToLines(first, sku({ skuFullName: '别的名字', salePrice: 1 }));
@@ -19,10 +19,10 @@ describe('adding products to the checkout lines', () => {
   });
 
   it.each([
-    ['another specification', { specAttr: '50ml' }],
+    ['another variant', { specAttr: '50ml' }],
     ['another skuId', { skuId: 8102 }],
     ['another spuId', { spuId: 802 }],
-    ['no specification beside one', { specAttr: undefined }],
+    ['no variant beside one', { specAttr: undefined }],
   ])('keeps a product with %s on its own line', (_, fields) => {
     expect(addToLines(addToLines([], sku()), sku(fields))).toHaveLength(2);
   });

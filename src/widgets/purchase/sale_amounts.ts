@@ -46,7 +46,7 @@ function sameOptionalId(a: Int | undefined, b: Int | undefined): boolean {
   return sameId(a, b);
 }
 
-/** Whether two products make one checkout line: equal skuId, spuId and specification. */
+/** Whether two products make one checkout line: equal skuId, spuId and variant (specAttr). */
 export function sameGoodsLine(a: SkuInfoVo, b: SkuInfoVo): boolean {
   return sameOptionalId(a.skuId, b.skuId) && sameOptionalId(a.spuId, b.spuId) && a.specAttr === b.specAttr;
 }
