@@ -43,3 +43,19 @@ export function dayEndText(date: Date): string {
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
+
+/** A period as the lists send it: "yyyy-MM-dd HH:mm:ss" texts of its first and last second. */
+export interface DayRange {
+  startDate: string;
+  endDate: string;
+}
+
+/** The days from `start` to `end`, whatever their times: the first from 00:00:00, the last to 23:59:59. */
+export function dayRange(start: Date, end: Date): DayRange {
+  return { startDate: dayStartText(start), endDate: dayEndText(end) };
+}
+
+/** The period of "本月": the 1st of the month 00:00:00 to today 23:59:59. */
+export function monthToDate(now: Date): DayRange {
+  return dayRange(new Date(now.getFullYear(), now.getMonth(), 1), now);
+}

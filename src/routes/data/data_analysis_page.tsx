@@ -14,7 +14,7 @@ import './data_analysis_page.css';
 export function DataAnalysisPage() {
   const state = useDataAnalysisPageState();
   const { list } = state;
-  const filterButton = <FilterButton text="高级筛选" onTap={state.openDrawer} />;
+  const filterButton = <FilterButton text="高级筛选" onTap={state.drawer.openDrawer} />;
 
   return (
     <AppPage className="qv-data-page" testId="data-analysis-page">
@@ -30,14 +30,14 @@ export function DataAnalysisPage() {
           <DataDataWidget controller={list.controller} onRefresh={list.onRefresh} onLoadMore={list.onLoadMore} records={list.items} />
         </div>
       </div>
-      <DrawerHost open={state.drawerOpen} onClose={state.closeDrawer} side="end" width={setPadAdapterDp(220, 352)} label="高级筛选">
+      <DrawerHost open={state.drawer.open} onClose={state.drawer.closeDrawer} side="end" width={setPadAdapterDp(220, 352)} label="高级筛选">
         <FilterDrawer
-          key={state.drawerOpening}
+          key={state.drawer.opening}
           params={state.filter.current}
           onConfirm={state.onFilterConfirm}
           store={state.store.current}
           items={state.items.current}
-          onClose={state.closeDrawer}
+          onClose={state.drawer.closeDrawer}
         />
       </DrawerHost>
     </AppPage>

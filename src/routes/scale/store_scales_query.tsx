@@ -27,7 +27,7 @@ export function StoreScalesQuery() {
   const { list } = state;
   const dp = setPadAdapterDp;
 
-  const filterWidget = <FilterButton text="筛选" onTap={state.openDrawer} />;
+  const filterWidget = <FilterButton text="筛选" onTap={state.drawer.openDrawer} />;
 
   return (
     <AppPage className="qv-scales-query">
@@ -47,8 +47,8 @@ export function StoreScalesQuery() {
           </RefreshContainer>
         </div>
       </div>
-      <DrawerHost open={state.drawerOpen} onClose={state.closeDrawer} side="end" width={dp(220, 352)} label="高级筛选">
-        <StoreFilterDrawer key={state.drawerOpening} params={state.filter.current} onConfirm={state.onFilterConfirm} onClose={state.closeDrawer} />
+      <DrawerHost open={state.drawer.open} onClose={state.drawer.closeDrawer} side="end" width={dp(220, 352)} label="高级筛选">
+        <StoreFilterDrawer key={state.drawer.opening} params={state.filter.current} onConfirm={state.onFilterConfirm} onClose={state.drawer.closeDrawer} />
       </DrawerHost>
     </AppPage>
   );

@@ -3,26 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import type { Int, JsonObject } from '../../utils/json_codec';
-import { dayEndText, dayStartText } from '../../utils/time_util';
+import { dayRange, monthToDate } from '../../utils/time_util';
 import { shortShowToast } from '../../utils/toast';
+import { useDrawerState } from '../../widgets/common/drawer_host';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import type { OrderStatistData } from '../../vo/scale/order_statist_result_entity';
 import type { ScaleRecord } from '../../vo/scale/scale_list_result_entity';
 import { push, StoreScalesDetail } from '../routes';
-
-/** The period of "本月": the 1st of the month 00:00:00 to today 23:59:59. */
-export function monthToDate(now: Date): { startDate: string; endDate: string } {
-  return { startDate: dayStartText(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: dayEndText(now) };
-}
 
 export function useStoreScalesQueryState() {
   // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
   const range = useRef(monthToDate(new Date()));
   const filter = useRef<JsonObject>({});
   const [statist, setStatist] = useState<OrderStatistData | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // Counts the openings: the panel's content is keyed by it, so even an opening during the closing slide starts afresh.
-  const [drawerOpening, setDrawerOpening] = useState(0);
+  const drawer = useDrawerState();
 
   const list = usePagedList<ScaleRecord>({
     size: 10,
@@ -53,15 +47,9 @@ export function useStoreScalesQueryState() {
     list,
     statist,
     filter,
-    drawerOpen,
-    drawerOpening,
-    openDrawer: () => {
-      setDrawerOpening((n) => n + 1);
-      setDrawerOpen(true);
-    },
-    closeDrawer: () => setDrawerOpen(false),
+    drawer,
     onDateChanged(start: Date, end: Date) {
-      range.current = { startDate: dayStartText(start), endDate: dayEndText(end) };
+      range.current = dayRange(start, end);
       void request(1);
     },
     onFilterConfirm(params: JsonObject) {

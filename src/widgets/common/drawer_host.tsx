@@ -68,3 +68,21 @@ export function DrawerHost({ open, onClose, side, width, children, label }: Draw
     </div>
   );
 }
+
+/**
+ * A page's drawer flag, with a count of the openings to key the panel's content by, so that every opening (even one
+ * during the closing slide) starts afresh.
+ */
+export function useDrawerState() {
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  return {
+    open,
+    opening,
+    openDrawer: () => {
+      setOpening((n) => n + 1);
+      setOpen(true);
+    },
+    closeDrawer: () => setOpen(false),
+  };
+}
