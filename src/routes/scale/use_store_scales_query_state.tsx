@@ -1,6 +1,7 @@
 /** Fields, requests and paging of the sales query. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../global/navigator';
+import { salesListBody, SALES_PAGE_SIZE } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import type { Int, JsonObject } from '../../utils/json_codec';
 import { dayRange, monthToDate } from '../../utils/time_util';
@@ -19,8 +20,8 @@ export function useStoreScalesQueryState() {
   const drawer = useDrawerState();
 
   const list = usePagedList<ScaleRecord>({
-    size: 10,
-    body: (current, size) => ({ current, size, startDate: range.current.startDate, endDate: range.current.endDate, ...filter.current }),
+    size: SALES_PAGE_SIZE,
+    body: (current, size) => salesListBody({ current, size, ...range.current, filter: filter.current }),
     send: (body) => Requests.getScaleList(body),
   });
   const { request } = list;
