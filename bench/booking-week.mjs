@@ -7,7 +7,7 @@
 // BENCH_RUNS sets the runs per figure (default 10).
 import { createServer as createStandIn } from '../server/app.ts';
 import { resetScenario } from '../server/test_client.ts';
-import { buildApp, launchChromium, median } from './lib/harness.mjs';
+import { buildApp, launchChromium, median, reportResult } from './lib/harness.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const sizes = [
@@ -160,6 +160,25 @@ try {
     console.log(`  week switch, script:     median ${(median(switches) * 1000).toFixed(1)} ms, worst ${(Math.max(...switches) * 1000).toFixed(1)} ms  (target < 100 ms)`);
     console.log(`  2 s drag:                ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${LATE_MS} ms  (target: none over 16.7 ms)`);
     console.log(`  2 s at rest, for scale:  ${idle.length} frames, longest ${Math.max(...idle).toFixed(1)} ms, ${idle.filter((f) => f > LATE_MS).length} over ${LATE_MS} ms`);
+    // Met by the median, the figure the targets are read against; the worst run stands beside it.
+    reportResult({
+      figure: `busy week, ${size.name}: answer to next frame, median (worst)`,
+      value: `${median(toFrame).toFixed(1)} (${Math.max(...toFrame).toFixed(1)}) ms`,
+      target: '< 50 ms',
+      met: median(toFrame) < 50,
+    });
+    reportResult({
+      figure: `busy week, ${size.name}: week switch script, median (worst)`,
+      value: `${(median(switches) * 1000).toFixed(1)} (${(Math.max(...switches) * 1000).toFixed(1)}) ms`,
+      target: '< 100 ms',
+      met: median(switches) * 1000 < 100,
+    });
+    reportResult({
+      figure: `busy week, ${size.name}: 2 s drag, frames over ${LATE_MS} ms (longest; at rest)`,
+      value: `${over} of ${frames.length} (${longest.toFixed(1)} ms; at rest ${idle.filter((f) => f > LATE_MS).length})`,
+      target: 'none over 16.7 ms',
+      met: over === 0,
+    });
   }
 } finally {
   await browser.close();

@@ -16,7 +16,7 @@
  */
 import { createServer } from '../server/app.ts';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
-import { buildApp, launchChromium } from './lib/harness.mjs';
+import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 10;
 const PAGE_TARGET_MS = 50;
@@ -211,6 +211,13 @@ async function main() {
     for (const [size, r] of results) {
       const over = r.pages.filter((ms) => !(ms < PAGE_TARGET_MS)).length;
       console.log(`| ${size.width}x${size.height} | ${r.pages.map(fmt).join(' | ')} | ${over} of ${r.pages.length} |`);
+      const measured = r.pages.filter(Number.isFinite);
+      reportResult({
+        figure: `report100, ${size.width}x${size.height}, ${cpu}: answer to next frame per page, worst (10th)`,
+        value: `${fmt(measured.length > 0 ? Math.max(...measured) : NaN)} (${fmt(r.pages.at(-1) ?? NaN)}) ms, ${over} of ${r.pages.length} over`,
+        target: `< ${PAGE_TARGET_MS} ms, each page`,
+        met: over === 0 && r.pages.length === PAGES,
+      });
     }
     console.log(`\nFrame times while scrolling, ms (target none over ${FRAME_BUDGET_MS.toFixed(1)}), ${cpu}:`);
     console.log('| size | scroll | frames | median | p95 | max | over 16.7 ms | main thread: script / style+layout / paint ms in s |');
@@ -218,6 +225,12 @@ async function main() {
     for (const [size, r] of results) {
       for (const [name, f] of [['down and up', r.vertical], ['sideways, there and back', r.sideways]]) {
         console.log(`| ${size.width}x${size.height} | ${name} | ${f.count} | ${fmt(f.median)} | ${fmt(f.p95)} | ${fmt(f.max)} | ${f.over} | ${fmt(f.work.script)} / ${fmt(f.work.layout)} / ${fmt(f.work.paint)} in ${fmt(f.seconds)} |`);
+        reportResult({
+          figure: `report100, ${size.width}x${size.height}, ${cpu}: scrolling ${name}, frames over 16.7 ms (max)`,
+          value: `${f.over} of ${f.count} (${fmt(f.max)} ms)`,
+          target: 'none',
+          met: f.count > 0 && f.over === 0,
+        });
       }
     }
   } finally {

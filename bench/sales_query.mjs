@@ -13,7 +13,7 @@
  */
 import { createServer } from '../server/app.ts';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
-import { buildApp, launchChromium } from './lib/harness.mjs';
+import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 30;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -191,6 +191,21 @@ async function main() {
         console.log(
           `| ${size.width}x${size.height} | ${throttle === 1 ? 'unthrottled' : '4x slower'} | ${r.frames.count} | ${fmt(r.frames.median)} | ${fmt(r.frames.p95)} | ${fmt(r.frames.max)} | ${r.frames.over} | ${fmt(r.page30ScriptMs)} | ${fmt(r.pageScriptMedianMs)} |`,
         );
+        // The targets hold unthrottled; the 4x figures stand beside them without one.
+        const cpu = throttle === 1 ? 'unthrottled' : '4x slower CPU';
+        const judged = throttle === 1;
+        reportResult({
+          figure: `sales300, ${size.width}x${size.height}, ${cpu}: scrolling, frames over 16.7 ms (max)`,
+          value: `${r.frames.over} of ${r.frames.count} (${fmt(r.frames.max)} ms)`,
+          target: judged ? 'none' : '-',
+          met: judged ? r.frames.over === 0 : null,
+        });
+        reportResult({
+          figure: `sales300, ${size.width}x${size.height}, ${cpu}: 30th page appended, script`,
+          value: `${fmt(r.page30ScriptMs)} ms`,
+          target: judged ? '< 50 ms' : '-',
+          met: judged ? r.page30ScriptMs < 50 : null,
+        });
       }
     }
   } finally {

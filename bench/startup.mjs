@@ -4,7 +4,7 @@
 // busy moment of the machine falls on both. Prints the medians, their ratio (target: at most 1.0) and the script each
 // loads. BENCH_RUNS sets the runs per app (default 15); BENCH_VERBOSE=1 lists each app's script loads of its first run.
 import { join } from 'node:path';
-import { buildApp, buildProject, kb, launchChromium, median, projectRoot, serveStatic, throttledPage } from './lib/harness.mjs';
+import { buildApp, buildProject, kb, launchChromium, median, projectRoot, reportResult, serveStatic, throttledPage } from './lib/harness.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const cpuRate = 4;
@@ -98,3 +98,9 @@ if (process.env.BENCH_VERBOSE === '1') {
 }
 console.log(`  ratio app / blank: ${ratio.toFixed(2)}   (target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'not met'})`);
 console.log(`  median of the paired runs' ratios: ${paired.toFixed(2)}`);
+reportResult({
+  figure: `start-up to an interactive password field, app / blank Ionic React app (medians, ${cpuRate}x CPU)`,
+  value: `${ratio.toFixed(2)} (${Math.round(median(subjects[0].times))} / ${Math.round(median(subjects[1].times))} ms; paired ${paired.toFixed(2)})`,
+  target: `≤ ${target.toFixed(1)}`,
+  met: ratio <= target,
+});
