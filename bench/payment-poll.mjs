@@ -100,14 +100,6 @@ try {
   const slowMost = inFlight.most();
   const slowPolls = (await getRequestLog(baseURL, { path: POLL })).filter((p) => p.at >= slowFrom);
 
-  // Closed: the poll stops.
-  await route(page).getByRole('button', { name: '返回' }).click();
-  const closedAt = Date.now();
-  await page.getByTestId('purchase-goods-page').waitFor();
-  await page.waitForTimeout(AFTER_CLOSE_MS);
-  const afterClose = (await getRequestLog(baseURL, { path: POLL })).filter((p) => p.at > closedAt);
-  await context.close();
-
   const expected = WINDOW_MS / PERIOD_MS;
   const shortest = Math.min(...windowGaps);
   const longest = Math.max(...windowGaps);
@@ -116,7 +108,6 @@ try {
   console.log(`  spacing:                    median ${seconds(median(windowGaps))}, shortest ${seconds(shortest)}, longest ${seconds(longest)}  (target 3 s)`);
   console.log(`  most in flight, prompt:     ${promptMost}  (target at most 1)`);
   console.log(`  most in flight, 5 s answers: ${slowMost}, ${slowPolls.length} polls in ${seconds(SLOW_MS)}, spacing ${gaps(slowPolls).map(seconds).join(', ')}  (target at most 1)`);
-  console.log(`  polls within 10 s of closing: ${afterClose.length}  (target 0)`);
 
   reportResult({ figure: 'polls in 60 s on the QR page', value: windowPolls.length, target: `${expected} (one every 3 s)`, met: Math.abs(windowPolls.length - expected) <= 1 });
   reportResult({
@@ -127,6 +118,20 @@ try {
   });
   reportResult({ figure: 'most polls in flight, prompt answers', value: promptMost, target: 'at most 1', met: promptMost <= 1 });
   reportResult({ figure: `most polls in flight, answers ${SLOW_ANSWER_MS / 1000} s late`, value: slowMost, target: 'at most 1', met: slowMost <= 1 });
+
+  // Closed: the poll stops.
+  await route(page).getByRole('button', { name: '返回' }).click();
+  const closedAt = Date.now();
+  // Wherever it goes back to: the page itself gone is what counts.
+  await page.getByTestId('pay-page').waitFor({ state: 'hidden' }).catch(async (error) => {
+    await page.screenshot({ path: 'bench/.out/payment-poll-close.png' });
+    throw error;
+  });
+  await page.waitForTimeout(AFTER_CLOSE_MS);
+  const afterClose = (await getRequestLog(baseURL, { path: POLL })).filter((p) => p.at > closedAt);
+  await context.close();
+
+  console.log(`  polls within 10 s of closing: ${afterClose.length}  (target 0)`);
   reportResult({ figure: 'polls within 10 s after the page closed', value: afterClose.length, target: '0', met: afterClose.length === 0 });
 } finally {
   await browser.close();

@@ -21,12 +21,15 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+let running = null;
+
 /** Runs one benchmark, passing its output through; answers its exit status and the results it reported. */
 function runOne(name) {
   return new Promise((resolve) => {
     // tsx, so a benchmark can use the project's TypeScript helpers (the Chromium lookup, the stand-in backend).
     const child = spawn(process.execPath, ['--import', 'tsx', join(here, `${name}.mjs`)], { stdio: ['ignore', 'pipe', 'inherit'] });
     const results = [];
+    running = { name, child, results };
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (!line.startsWith(RESULT_PREFIX)) return void console.log(line);
       try {
@@ -35,27 +38,48 @@ function runOne(name) {
         console.log(line);
       }
     });
-    child.on('close', (status) => resolve({ status, results }));
+    child.on('close', (status) => {
+      running = null;
+      resolve({ status, results });
+    });
   });
 }
 
 const cell = (text) => String(text ?? '').replaceAll('|', '\\|');
 const verdict = (met) => (met === true ? 'met' : met === false ? 'NOT met' : '-');
 
-let failed = [];
+const failed = [];
 const rows = [];
+
+function printTable() {
+  console.log(`\n== all benchmarks: ${new Date().toISOString()}`);
+  console.log('| benchmark | figure | value | target | |');
+  console.log('|---|---|---|---|---|');
+  for (const r of rows) console.log(`| ${cell(r.name)} | ${cell(r.figure)} | ${cell(r.value)} | ${cell(r.target)} | ${verdict(r.met)} |`);
+  const missed = rows.filter((r) => r.met === false).length;
+  console.log(`\n${rows.length} figures, ${missed} not met${failed.length > 0 ? `; did not finish: ${failed.join(', ')}` : ''}`);
+}
+
+// A long run stopped by hand (Ctrl-C) still ends with the table of what it measured so far.
+process.on('SIGINT', () => {
+  if (running) {
+    running.child.kill('SIGTERM');
+    rows.push(...running.results.map((r) => ({ ...r, name: running.name })));
+    rows.push({ name: running.name, figure: '(stopped)', value: '-', target: '-', met: false });
+    failed.push(running.name);
+  }
+  printTable();
+  process.exit(130);
+});
+
 for (const name of asked.length > 0 ? asked : available) {
   console.log(`\n== bench/${name}`);
   const { status, results } = await runOne(name);
-  if (status !== 0) failed.push(name);
   rows.push(...results.map((r) => ({ ...r, name })));
-  if (status !== 0) rows.push({ name, figure: `(ended with status ${status})`, value: '-', target: '-', met: false });
+  if (status !== 0) {
+    failed.push(name);
+    rows.push({ name, figure: `(ended with status ${status})`, value: '-', target: '-', met: false });
+  }
 }
-
-console.log(`\n== all benchmarks: ${new Date().toISOString()}`);
-console.log('| benchmark | figure | value | target | |');
-console.log('|---|---|---|---|---|');
-for (const r of rows) console.log(`| ${cell(r.name)} | ${cell(r.figure)} | ${cell(r.value)} | ${cell(r.target)} | ${verdict(r.met)} |`);
-const missed = rows.filter((r) => r.met === false).length;
-console.log(`\n${rows.length} figures, ${missed} not met${failed.length > 0 ? `; failed to run: ${failed.join(', ')}` : ''}`);
+printTable();
 process.exit(failed.length > 0 ? 1 : 0);
