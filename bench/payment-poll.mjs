@@ -1,7 +1,7 @@
 // The payment poll on the QR page ("收款码"), signed in as the demo dealer against the stand-in backend, in Debian's
 // Chromium at 1194x834, CPU not slowed, real clocks. The page is reached as a sale is: a written-off booking's code
 // scanned on the home screen, "开单", one product, "收款", the WeChat channel. Figures, beside their targets:
-// - over 60 s from the first poll, the polls the stand-in logged (their arrival times): 20, one every 3 s;
+// - over 60 s from half a period before the first poll, the polls the stand-in logged (their arrival times): 20, one every 3 s;
 // - the most polls in flight at once, seen from the page: 1, both with prompt answers and for 15 s in which two
 //   answers come 5 s late (longer than a period: a timer that does not wait for its poll would overlap them);
 // - after "返回" closes the page, polls arriving within the next 10 s: none.
@@ -87,8 +87,11 @@ try {
   const [first] = await getRequestLog(baseURL, { path: POLL });
   if (!first) throw new Error('no poll within 10 s of the QR code');
   inFlight.reset();
-  await page.waitForTimeout(Math.max(0, first.at + WINDOW_MS - Date.now()) + 200);
-  const windowPolls = (await getRequestLog(baseURL, { path: POLL })).filter((p) => p.at < first.at + WINDOW_MS);
+  // The window opens half a period before the first poll, so neither of its ends falls on a tick: a tick a few ms
+  // either side of an edge would otherwise count 19 or 21 for a steady 3 s poll.
+  const windowEnd = first.at - PERIOD_MS / 2 + WINDOW_MS;
+  await page.waitForTimeout(Math.max(0, windowEnd - Date.now()) + 200);
+  const windowPolls = (await getRequestLog(baseURL, { path: POLL })).filter((p) => p.at < windowEnd);
   const windowGaps = gaps(windowPolls);
   const promptMost = inFlight.most();
 
@@ -103,13 +106,13 @@ try {
   const expected = WINDOW_MS / PERIOD_MS;
   const shortest = Math.min(...windowGaps);
   const longest = Math.max(...windowGaps);
-  console.log(`payment poll on the QR page, 1194x834, CPU not slowed, ${seconds(WINDOW_MS)} from the first poll`);
+  console.log(`payment poll on the QR page, 1194x834, CPU not slowed, ${seconds(WINDOW_MS)} from half a period before the first poll`);
   console.log(`  polls in 60 s:              ${windowPolls.length}  (target ${expected}, one every 3 s)`);
   console.log(`  spacing:                    median ${seconds(median(windowGaps))}, shortest ${seconds(shortest)}, longest ${seconds(longest)}  (target 3 s)`);
   console.log(`  most in flight, prompt:     ${promptMost}  (target at most 1)`);
   console.log(`  most in flight, 5 s answers: ${slowMost}, ${slowPolls.length} polls in ${seconds(SLOW_MS)}, spacing ${gaps(slowPolls).map(seconds).join(', ')}  (target at most 1)`);
 
-  reportResult({ figure: 'polls in 60 s on the QR page', value: windowPolls.length, target: `${expected} (one every 3 s)`, met: Math.abs(windowPolls.length - expected) <= 1 });
+  reportResult({ figure: 'polls in 60 s on the QR page', value: windowPolls.length, target: `${expected} (one every 3 s)`, met: windowPolls.length === expected });
   reportResult({
     figure: 'poll spacing: shortest / median / longest',
     value: `${seconds(shortest)} / ${seconds(median(windowGaps))} / ${seconds(longest)}`,
