@@ -7,7 +7,7 @@
 // - after "返回" closes the page, polls arriving within the next 10 s: none.
 import { createServer } from '../server/app.ts';
 import { BARCODES } from '../server/fixtures/barcodes.ts';
-import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
+import { signInAsDealer } from './lib/app_steps.mjs';
 import { QR_CODES } from '../server/fixtures/qr_codes.ts';
 import { getRequestLog, injectFault, resetScenario } from '../server/test_client.ts';
 import { buildApp, launchChromium, median, reportResult } from './lib/harness.mjs';
@@ -25,11 +25,7 @@ const LATE_SLACK_MS = 500;
 const route = (page) => page.locator('.qv-route:not([inert])').last();
 
 async function openPayPage(page) {
-  await page.goto('/');
-  await route(page).getByPlaceholder('代理手机号或员工工号').fill(DEMO_DEALER_PHONE);
-  await route(page).getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await route(page).getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('booking-list-page').waitFor({ timeout: 30_000 });
+  await signInAsDealer(page);
   await page.evaluate((c) => window.__quorvaneTest.deliverScan(c), QR_CODES.writtenOff);
   await route(page).getByRole('button', { name: '开单', exact: true }).click();
   const checkout = page.getByTestId('purchase-goods-page');

@@ -15,7 +15,7 @@
  *   BENCH_CPU=4 npm run bench report-table   (with the CPU slowed down 4 times)
  */
 import { createServer } from '../server/app.ts';
-import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
+import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 10;
@@ -23,34 +23,9 @@ const PAGE_TARGET_MS = 50;
 const FRAME_BUDGET_MS = 1000 / 60;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 
-function markerScript() {
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await originalFetch(...args);
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
-    if (url.includes('reservedManage/selectReportForm')) {
-      const text = await response.clone().text();
-      performance.mark('bench-answer');
-      return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
-    }
-    return response;
-  };
-  let count = 0;
-  new MutationObserver(() => {
-    const now = document.querySelectorAll('[data-testid="report-row"]').length;
-    if (now > count) performance.mark(`bench-rows-${now}`);
-    count = now;
-  }).observe(document, { subtree: true, childList: true });
-}
-
 async function signIn(page) {
-  await page.goto('/');
-  await page.getByPlaceholder('代理手机号或员工工号').fill(DEMO_DEALER_PHONE);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('booking-list-page').waitFor();
-  const menu = page.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: '菜单', exact: true }).click();
+  await signInAsDealer(page);
+  await openMenu(page);
 }
 
 const rowCount = (page) => page.locator('[data-testid="report-row"]').count();
@@ -175,7 +150,7 @@ async function run(browser, baseURL, size, throttle) {
   const context = await browser.newContext({ baseURL, viewport: size, locale: 'zh-CN', hasTouch: true, isMobile: size.width < 600 });
   // The TypeScript loader names inner functions through a helper; functions handed to the page need it there too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(markerScript);
+  await installListMarkers(context, { answerPath: 'reservedManage/selectReportForm', rowSelector: '[data-testid="report-row"]' });
   const page = await context.newPage();
   await fetch(`${baseURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"scenario":"report100"}' });
   await signIn(page);

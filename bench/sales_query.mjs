@@ -12,7 +12,7 @@
  *   npm run bench sales_query   (builds the test build into bench/.out/sales_query first)
  */
 import { createServer } from '../server/app.ts';
-import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
+import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 30;
@@ -24,34 +24,9 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.
 // Top-level script work of the main thread; nested events of these kinds are counted once, by their outermost event.
 const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'v8.callFunction']);
 
-function markerScript() {
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await originalFetch(...args);
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
-    if (url.includes('counter-order/list')) {
-      const text = await response.clone().text();
-      performance.mark(`bench-answer`);
-      return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
-    }
-    return response;
-  };
-  let count = 0;
-  new MutationObserver(() => {
-    const now = document.querySelectorAll('[data-testid="sales-order"]').length;
-    if (now > count) performance.mark(`bench-rows-${now}`);
-    count = now;
-  }).observe(document, { subtree: true, childList: true });
-}
-
 async function signIn(page) {
-  await page.goto('/');
-  await page.getByPlaceholder('代理手机号或员工工号').fill(DEMO_DEALER_PHONE);
-  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('booking-list-page').waitFor();
-  const menu = page.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: '菜单', exact: true }).click();
+  await signInAsDealer(page);
+  const menu = await openMenu(page);
   await menu.getByRole('button', { name: '门店销售查询', exact: true }).click();
   await page.getByRole('heading', { name: '门店销售查询' }).waitFor();
 }
@@ -157,7 +132,7 @@ async function run(browser, baseURL, size, throttle) {
   const context = await browser.newContext({ baseURL, viewport: size, locale: 'zh-CN', hasTouch: true, isMobile: size.width < 600 });
   // The TypeScript loader names inner functions through a helper; functions handed to the page need it there too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(markerScript);
+  await installListMarkers(context, { answerPath: 'counter-order/list', rowSelector: '[data-testid="sales-order"]' });
   const page = await context.newPage();
   await fetch(`${baseURL}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"scenario":"sales300"}' });
   await signIn(page);

@@ -98,3 +98,16 @@ export function dialogButton(text: string): HTMLButtonElement {
 export function openDialogs(): number {
   return Global.navigatorKey.current!.routes.filter((r) => r.kind === 'dialog').length;
 }
+
+/** The page on top of the stack (covered pages stay in the document). */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll('.qv-page');
+  return pages[pages.length - 1] as HTMLElement;
+}
+
+/** A button of the top page (or of `within`), by its whole text. */
+export function pageButton(text: string, within: ParentNode = topPage()): HTMLElement {
+  const found = [...within.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!found) throw new Error(`no button "${text}"`);
+  return found as HTMLElement;
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
 import { decodeJson, type JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
@@ -15,17 +15,6 @@ const backend = location.origin;
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 
 const bodies = async () => (await getRequestLog(backend, { path: REPORT })).map((r) => decodeJson(r.body) as JsonObject);
-
-function page(): HTMLElement {
-  const pages = document.querySelectorAll('.qv-page');
-  return pages[pages.length - 1] as HTMLElement;
-}
-
-function button(text: string, within: ParentNode = page()): HTMLElement {
-  const found = [...within.querySelectorAll('button')].find((b) => b.textContent === text);
-  if (!found) throw new Error(`no button "${text}"`);
-  return found;
-}
 
 const rows = () => [...page().querySelectorAll('[data-testid="report-row"]')];
 const cells = (row: Element) => [...row.querySelectorAll('[role="cell"]')];

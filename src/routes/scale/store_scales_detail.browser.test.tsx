@@ -6,7 +6,7 @@ import { getRequestLog, injectFault, resetScenario } from '../../../server/test_
 import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
 import type { Int } from '../../utils/json_codec';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, settle, unmountApp, topPage as page } from '../../testing/mount_app';
 import { push, StoreScalesDetail } from '../routes';
 
 const backend = location.origin;
@@ -16,11 +16,6 @@ const CLOSE = 'plexdorn-srv-stores/counter-order/close';
 // through a channel the app has no name for.
 const BIG_UNPAID_ORDER_ID = 1234567890123457003n;
 const PAID_WITH_OTHER_CHANNEL = 60018;
-
-function page(): HTMLElement {
-  const pages = document.querySelectorAll('.qv-page');
-  return pages[pages.length - 1] as HTMLElement;
-}
 
 const banner = () => page()?.querySelector('[data-testid="state-banner"]') as HTMLElement;
 const barButtons = () => [...page().querySelector('header')!.querySelectorAll('button')].map((b) => b.textContent);

@@ -4,7 +4,7 @@ import { page as browser, userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
-import { dialogButton, mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, settle, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
 import { dayEndText, dayStartText } from '../../utils/time_util';
 import { push, StoreScalesQuery } from '../routes';
 
@@ -15,17 +15,6 @@ const STATIST = 'plexdorn-srv-stores/counter-order/statist';
 
 const listBodies = async () => (await getRequestLog(backend, { path: LIST })).map((r) => r.body);
 const statistCount = async () => (await getRequestLog(backend, { path: STATIST })).length;
-
-function page(): HTMLElement {
-  const pages = document.querySelectorAll('.qv-page');
-  return pages[pages.length - 1] as HTMLElement;
-}
-
-function button(text: string): HTMLElement {
-  const found = [...page().querySelectorAll('button')].find((b) => b.textContent === text);
-  if (!found) throw new Error(`no button "${text}"`);
-  return found;
-}
 
 const dayHeads = () => [...page().querySelectorAll('[data-testid="sales-day-head"]')].map((h) => h.textContent ?? '');
 const orderNos = () => [...page().querySelectorAll('[data-testid="sales-order"]')].map((o) => /XS\d+/.exec(o.textContent ?? '')?.[0]);
