@@ -1,0 +1,3 @@
+import type { RequestDriver } from './types';
+
+export const drivers: RequestDriver[] = [];
