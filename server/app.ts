@@ -162,6 +162,14 @@ export function createServer(options: ServerOptions = {}): StandIn {
     else write();
   };
 
+  const dropHalfway = (res: ServerResponse, answer: RawAnswer) => {
+    const body = Buffer.from(answer.body);
+    res.writeHead(answer.status, { 'content-type': answer.contentType, 'cache-control': 'no-store', 'content-length': body.length + 1 });
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    // Destroyed after the bytes have left, so the client sees an answer begin and then break off.
+    later(50, () => res.destroy());
+  };
+
   const notFound = (res: ServerResponse) =>
     send(res, { status: 404, body: encodeJson(envelope('command', { succ: false, code: 404, msg: '接口不存在' })), contentType: JSON_TYPE });
 
@@ -187,7 +195,8 @@ export function createServer(options: ServerOptions = {}): StandIn {
     const fault = test ? faults.take(method, apiPathOf(pathname)) : null;
     if (fault) {
       const plan = await planFault(fault, normal);
-      send(res, plan.answer, plan.delayHeadersMs, plan.delayBodyMs);
+      if (plan.dropConnection) dropHalfway(res, plan.answer);
+      else send(res, plan.answer, plan.delayHeadersMs, plan.delayBodyMs);
       if (options.verbose) console.log(`[stand-in] ${consoleLine(method, url, req.headers, rawBody, plan.answer.status)} (injected ${fault.mode})`);
       return;
     }

@@ -61,6 +61,16 @@ describe('injected faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('breaks the connection halfway through the normal answer, logged like any call, then answers normally', async () => {
+    const token = await h.dealerToken();
+    await injectFault(h.url, PATH, { mode: 'dropConnection' });
+    const res = await fetch(`${h.url}/api/${PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: '{"current":1,"size":50}' });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect(obj((await call(token)).json).succ).toBe(true);
+    expect(await getRequestLog(h.url, { path: PATH })).toHaveLength(2);
+  });
+
   it('answers code 503 for the given number of calls of one path only, and logs the raw body text', async () => {
     const token = await h.dealerToken();
     await injectFault(h.url, '/api/plexdorn-srv-stores/employ/myEmploy', { mode: 'code', code: 503 }, { count: 2 });

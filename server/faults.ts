@@ -28,7 +28,12 @@ export type FaultSpec =
   /** 200 with a body of the wrong kinds, by default {"succ": "true", ...}. */
   | { mode: 'malformed'; json?: JsonValue }
   /** Anything else: a status, a content type and a raw body text. */
-  | { mode: 'raw'; status: number; contentType?: string; body: string };
+  | { mode: 'raw'; status: number; contentType?: string; body: string }
+  /**
+   * The normal answer's headers and the first half of its body, then the connection closes: a broken connection that
+   * the browser cannot hide by sending the request again (it retries only where no answer had begun).
+   */
+  | { mode: 'dropConnection' };
 
 export interface InjectedFault {
   /** The API path below "/api/" ("plexdorn-srv-stores/employ/userInfo"); a trailing "*" matches every path it begins. */
@@ -42,9 +47,11 @@ export interface FaultPlan {
   answer: RawAnswer;
   delayHeadersMs: number;
   delayBodyMs: number;
+  /** Close the connection halfway through the body. */
+  dropConnection?: boolean;
 }
 
-const MODES = ['code', 'statusDetail', 'nullBody', 'emptyBody', 'notJson', 'httpStatus', 'httpError', 'delayHeaders', 'delayBody', 'malformed', 'raw'];
+const MODES = ['code', 'statusDetail', 'nullBody', 'emptyBody', 'notJson', 'httpStatus', 'httpError', 'delayHeaders', 'delayBody', 'malformed', 'raw', 'dropConnection'];
 const ERROR_BODIES = ['statusDetail', 'statusError', 'json', 'text', 'none'];
 
 /** The API path of a path as tests write it: with or without a leading "/", "/api/" and a query. */
@@ -121,6 +128,8 @@ export async function planFault(spec: FaultSpec, normal: () => Promise<RawAnswer
       return plan(json(200, spec.json ?? { oper: null, succ: 'true', code: '200', msg: '操作成功', data: null }));
     case 'raw':
       return plan({ status: spec.status, body: spec.body, contentType: spec.contentType ?? JSON_TYPE });
+    case 'dropConnection':
+      return { ...plan(await normal()), dropConnection: true };
   }
   return plan(await normal());
 }
