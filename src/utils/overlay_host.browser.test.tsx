@@ -1,64 +1,44 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { initialize } from '@ionic/core/components';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../global/back_dispatcher';
-import { Global } from '../global/global';
-import type { NavigatorState } from '../global/navigator_state';
+import { constructPageRoute } from '../routes/routes';
+import { mountApp, pageButton, unmountApp } from '../testing/mount_app';
+import { dismissToasts, shownToasts } from '../testing/toasts';
 import { Loading } from './loading';
-import { OverlayHost } from './overlay_host';
 import { shortShowToast } from './toast';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The app frame sets Ionic up in iOS mode; the toast's styles depend on it.
-beforeAll(() => initialize({ mode: 'ios' }));
-
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 
 afterEach(async () => {
   act(() => Loading.dismiss());
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  Global.navigatorKey.current = null;
-  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+  unmountApp();
+  await dismissToasts();
 });
 
-/** The overlay host over a page with one button in a corner and one right at the centre of the screen. */
-function mountPage() {
+/** The app's first page, with one button in a corner and one right at the centre of the screen. */
+async function mountPage() {
   const taps = { corner: 0, centre: 0 };
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <OverlayHost>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <button type="button" style={{ position: 'absolute', left: 10, top: 10 }} onClick={() => taps.corner++}>
-            角落
-          </button>
-          <button
-            type="button"
-            style={{ position: 'absolute', left: 'calc(50% - 20px)', top: 'calc(50% - 20px)', width: 40, height: 40 }}
-            onClick={() => taps.centre++}
-          >
-            中间
-          </button>
-        </div>
-      </OverlayHost>,
-    ),
+  const navigator = await mountApp(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <button type="button" style={{ position: 'absolute', left: 10, top: 10 }} onClick={() => taps.corner++}>
+        角落
+      </button>
+      <button
+        type="button"
+        style={{ position: 'absolute', left: 'calc(50% - 20px)', top: 'calc(50% - 20px)', width: 40, height: 40 }}
+        onClick={() => taps.centre++}
+      >
+        中间
+      </button>
+    </div>,
   );
-  return taps;
+  return { taps, navigator };
 }
 
 const boxes = () => document.querySelectorAll('[role="progressbar"][aria-label="加载中"]');
 
 describe('the loading overlay', () => {
-  it('shows an 80 by 80 box centred over the page, stacked once per show', () => {
-    mountPage();
+  it('shows an 80 by 80 box centred over the page, stacked once per show', async () => {
+    await mountPage();
     act(() => {
       Loading.show();
       Loading.show();
@@ -71,39 +51,38 @@ describe('the loading overlay', () => {
   });
 
   it('lets a tap outside its box reach the page, and takes the taps on its box', async () => {
-    const taps = mountPage();
+    const { taps } = await mountPage();
     act(() => void Loading.show());
-    await userEvent.click(document.querySelector('button')!);
+    await userEvent.click(pageButton('角落'));
     expect(taps.corner).toBe(1);
     const centre = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
     expect(centre?.closest('[role="progressbar"]')).not.toBeNull();
   });
 
-  it('removes every box on a back press and leaves the page; the next back press reaches the navigator', async () => {
-    mountPage();
-    const maybePop = vi.fn(async () => true);
-    Global.navigatorKey.current = { maybePop } as unknown as NavigatorState;
+  it('removes every box on a back press and leaves the page; the next back press pops the page', async () => {
+    const { navigator } = await mountPage();
+    act(() => void navigator.push(constructPageRoute(<div data-testid="above">上层</div>)));
     act(() => {
       Loading.show();
       Loading.show();
     });
     await act(() => dispatchBackPress());
     expect(boxes()).toHaveLength(0);
-    expect(maybePop).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(2);
     await act(() => dispatchBackPress());
-    expect(maybePop).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 
 describe('short toasts', () => {
+  beforeEach(() => mountApp());
   // A toast outlives its test by its 2 s; each test starts with none on the page.
   afterEach(async () => {
-    await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
+    await dismissToasts();
     await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(0);
   });
 
-  const shownMessages = () =>
-    [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden')).map((t) => t.message);
+  const shownMessages = shownToasts;
 
   /** Waits until exactly one toast shows and answers its message. */
   async function shownToast(): Promise<string> {
