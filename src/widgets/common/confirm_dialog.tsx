@@ -4,6 +4,7 @@ import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { DashLine } from './dash_line';
 import './common_widgets.css';
+import './confirm_dialog.css';
 
 /** Inner margins in CSS pixels. */
 export interface Insets {
@@ -47,7 +48,6 @@ export interface ConfirmDialogProps extends ConfirmDialogOptions {
 }
 
 const gold = 'var(--qv-gold)';
-const cancelGrey = 'var(--qv-text-light)';
 const dashGrey = 'var(--qv-dash-grey)';
 
 /**
@@ -100,8 +100,8 @@ export function ConfirmDialog({
   const leftButton = (
     <button
       type="button"
-      className="qv-dialog-button"
-      style={{ flex: 1, height: dp(36, 63), borderBottomLeftRadius: radius, color: cancelGrey, fontSize: buttonFont }}
+      className="qv-dialog-button qv-confirm-dialog-cancel"
+      style={{ height: dp(36, 63), borderBottomLeftRadius: radius, fontSize: buttonFont }}
       onClick={tap(leftAction)}
     >
       {leftTitle}
@@ -112,7 +112,6 @@ export function ConfirmDialog({
       type="button"
       className="qv-dialog-button"
       style={{
-        flex: 1,
         height: dp(36, 72),
         borderBottomRightRadius: radius,
         borderBottomLeftRadius: hasLeft ? 0 : radius,
@@ -128,20 +127,16 @@ export function ConfirmDialog({
   return (
     <div
       className="qv-confirm-dialog"
-      style={{ position: 'relative', width: width ?? dp(211, 312), background: 'transparent' }}
+      style={{ width: width ?? dp(211, 312) }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div style={{ marginTop: dp(4, 7), background: 'var(--qv-surface)', borderRadius: radius, display: 'flex', flexDirection: 'column' }}>
+      <div className="qv-confirm-dialog-card" style={{ marginTop: dp(4, 7), borderRadius: radius }}>
         {hasTitle && <div style={{ height: dp(20, 40) }} />}
         <div
           data-testid="dialog-message"
+          className="qv-confirm-dialog-message"
           style={{
-            boxSizing: 'border-box',
-            width: '100%',
             minHeight: dp(80, 123),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             paddingLeft: padding.left ?? 0,
             paddingRight: padding.right ?? 0,
             paddingTop: padding.top ?? 0,
@@ -149,14 +144,16 @@ export function ConfirmDialog({
           }}
         >
           {messageChild ?? (
-            <div style={{ textAlign: 'center', color: 'var(--qv-text)', fontSize: setPadAdapterSp(9, 16) }}>{message}</div>
+            <div className="qv-confirm-dialog-text" style={{ fontSize: setPadAdapterSp(9, 16) }}>
+              {message}
+            </div>
           )}
         </div>
         <DashLine dashHeight={1} dashWidth={dp(3, 5)} color={dashGrey} axis="horizontal" />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="qv-confirm-dialog-buttons">
           {hasLeft && leftButton}
           {hasLeft && (
-            <div style={{ alignSelf: 'stretch', display: 'flex' }}>
+            <div className="qv-confirm-dialog-divider">
               <DashLine dashHeight={5} dashWidth={1} color={dashGrey} axis="vertical" />
             </div>
           )}
@@ -166,32 +163,13 @@ export function ConfirmDialog({
       {hasTitle && (
         <div
           data-testid="dialog-banner"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: dp(110, 204),
-            height: dp(20, 36),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="qv-confirm-dialog-banner"
+          style={{ width: dp(110, 204), height: dp(20, 36) }}
         >
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div className="qv-confirm-dialog-banner-picture">
             {ImagesAsset.svg('ic_alert_top.svg', { fit: 'contain', width: dp(110, 204), height: dp(20, 36) })}
           </div>
-          <span
-            style={{
-              position: 'relative',
-              color: 'var(--qv-white)',
-              fontSize: setPadAdapterSp(10, 18),
-              fontWeight: 600,
-              letterSpacing: 2,
-              wordSpacing: 2,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span className="qv-confirm-dialog-title" style={{ fontSize: setPadAdapterSp(10, 18) }}>
             {title}
           </span>
         </div>

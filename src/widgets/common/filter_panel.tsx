@@ -5,7 +5,6 @@
 import type { ReactNode } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
-import { TextStyleUtil } from '../../utils/text_style_util';
 import './filter_panel.css';
 
 export interface FilterItemProps {
@@ -77,18 +76,18 @@ export function FilterPanel({ children, onConfirm, onClear, testId }: FilterPane
       data-testid={testId}
       style={{ padding: `0 ${dp(10, 16)}px`, paddingTop: `calc(env(safe-area-inset-top) + ${dp(25, 39)}px)` }}
     >
-      <div className="qv-filter-title" style={{ ...TextStyleUtil.semiBold(), fontWeight: 700, fontSize: setPadAdapterSp(12, 18) }}>
+      <div className="qv-filter-title" style={{ fontSize: setPadAdapterSp(12, 18) }}>
         高级筛选
       </div>
-      <div style={{ height: dp(25, 40), flex: 'none' }} />
+      <div className="qv-filter-gap" style={{ height: dp(25, 40) }} />
       <div className="qv-filter-items" style={{ gap: dp(16, 41) }}>
         {children}
       </div>
-      <div style={{ height: dp(60, 102), flex: 'none' }} />
+      <div className="qv-filter-gap" style={{ height: dp(60, 102) }} />
       {button('确认', true, onConfirm)}
-      <div style={{ height: dp(12, 19), flex: 'none' }} />
+      <div className="qv-filter-gap" style={{ height: dp(12, 19) }} />
       {button('清空', false, onClear)}
-      <div style={{ height: dp(25, 131), flex: 'none' }} />
+      <div className="qv-filter-gap" style={{ height: dp(25, 131) }} />
     </div>
   );
 }

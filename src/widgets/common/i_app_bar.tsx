@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
-import { TextStyleUtil } from '../../utils/text_style_util';
+import './i_app_bar.css';
 
 export interface IAppBarProps {
   /** Shown centred whenever it is not empty; then `titleWidget` is ignored. */
@@ -23,31 +23,14 @@ export function IAppBar({ title, backgroundColor = 'var(--qv-surface)', leading,
   const hasTitle = title !== null && title !== undefined && title !== '';
   const centre = hasTitle || titleWidget === undefined || titleWidget === null ? <DefaultTitle text={hasTitle ? title : ''} /> : titleWidget;
   return (
-    <header style={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor, flex: 'none' }}>
-      <div
-        style={{
-          position: 'relative',
-          height,
-          borderBottom: '0.5px solid var(--qv-app-bar-line)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <header className="qv-app-bar" style={{ backgroundColor }}>
+      <div className="qv-app-bar-body" style={{ height }}>
+        <div className="qv-app-bar-sides">
           {leading ?? <DefaultLeading height={height} />}
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>{actions}</div>
+          <div className="qv-app-bar-actions">{actions}</div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            // Taps beside the title reach the leading element and the actions beneath.
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ pointerEvents: 'auto' }}>{centre}</div>
+        <div className="qv-app-bar-centre">
+          <div>{centre}</div>
         </div>
       </div>
     </header>
@@ -56,16 +39,8 @@ export function IAppBar({ title, backgroundColor = 'var(--qv-surface)', leading,
 
 function DefaultTitle({ text }: { text: string }) {
   return (
-    <h1
-      style={{
-        ...TextStyleUtil.semiBold(),
-        // The bar's title keeps its size whatever the system text scale.
-        fontSize: setPadAdapterDp(10, 17),
-        color: 'var(--qv-title-text)',
-        margin: 0,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    // The bar's title keeps its size whatever the system text scale.
+    <h1 className="qv-app-bar-title" style={{ fontSize: setPadAdapterDp(10, 17) }}>
       {text}
     </h1>
   );
@@ -80,16 +55,8 @@ function DefaultLeading({ height }: { height: number }) {
       aria-label="返回"
       // Closes the route directly: the route's back hooks are not asked (the web page refuses every other way out).
       onClick={() => navigator.pop()}
-      style={{
-        height,
-        minWidth: height,
-        padding: `0 ${setPadAdapterDp(10, 12)}px`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+      className="qv-app-bar-back"
+      style={{ height, minWidth: height, padding: `0 ${setPadAdapterDp(10, 12)}px` }}
     >
       {ImagesAsset.svg('ic_back', { width: icon, height: icon })}
     </button>

@@ -2,8 +2,7 @@ import { isValidElement, useState, useSyncExternalStore, type ReactNode } from '
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { TextEditingController } from './text_editing_controller';
-
-const gold = 'var(--qv-gold)';
+import './info_widget.css';
 
 /** One value of a row with several: a read-only text, an editable field on a controller, or any view. */
 export type InfoWidgetValue = string | TextEditingController | ReactNode;
@@ -46,39 +45,17 @@ export interface InfoWidgetProps {
 function Field({ controller, placeholder, maxLines, height, width }: { controller: TextEditingController; placeholder?: string; maxLines: number; height: number; width?: number }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dp = setPadAdapterDp;
-  const style = {
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    width: '100%',
-    height: '100%',
-    boxSizing: 'border-box' as const,
-    padding: `${maxLines > 1 ? dp(5, 8) : 0}px ${dp(8, 8)}px`,
-    color: 'var(--qv-text)',
-    fontSize: setPadAdapterSp(8, 14),
-    resize: 'none' as const,
-    fontFamily: 'inherit',
-  };
-  const box = { ...boxStyle(), width: width ?? '100%', height };
+  const style = { padding: `${maxLines > 1 ? dp(5, 8) : 0}px ${dp(8, 8)}px`, fontSize: setPadAdapterSp(8, 14) };
+  const onChange = (e: { target: { value: string } }) => (controller.text = e.target.value);
   return (
-    <div style={box}>
+    <div className="qv-info-box" style={{ width: width ?? '100%', height }}>
       {maxLines > 1 ? (
-        <textarea rows={maxLines} value={text} placeholder={placeholder} onChange={(e) => (controller.text = e.target.value)} style={style} />
+        <textarea className="qv-info-field" rows={maxLines} value={text} placeholder={placeholder} onChange={onChange} style={style} />
       ) : (
-        <input type="text" value={text} placeholder={placeholder} onChange={(e) => (controller.text = e.target.value)} style={style} />
+        <input className="qv-info-field" type="text" value={text} placeholder={placeholder} onChange={onChange} style={style} />
       )}
     </div>
   );
-}
-
-function boxStyle() {
-  return {
-    border: `0.5px solid ${gold}`,
-    borderRadius: 2,
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box' as const,
-  };
 }
 
 /**
@@ -100,13 +77,12 @@ export function InfoWidget(props: InfoWidgetProps) {
     <div
       key={tag}
       data-testid="info-readonly"
+      className={`qv-info-box ${isSelect ? 'qv-info-readonly-chosen' : 'qv-info-readonly'} ${maxLines >= 2 ? 'qv-info-readonly-wrap' : 'qv-info-readonly-line'}`}
       onClick={() => onSelect?.(tag)}
       style={{
-        ...boxStyle(),
-        color: isSelect ? 'var(--qv-dialog-text)' : 'var(--qv-text-light)',
         fontSize,
         padding: maxLines >= 2 ? dp(8, 8) : `0 ${dp(8, 8)}px`,
-        ...(maxLines >= 2 ? { minHeight: height, whiteSpace: 'pre-wrap', wordBreak: 'break-all' } : { height, whiteSpace: 'nowrap' }),
+        ...(maxLines >= 2 ? { minHeight: height } : { height }),
         width: width ?? (fill ? '100%' : undefined),
         flexShrink: fill ? 1 : 0,
       }}
@@ -116,24 +92,28 @@ export function InfoWidget(props: InfoWidgetProps) {
   );
 
   const label = (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, width: phone ? undefined : dp(95, 95) }}>
+    <div className="qv-info-label" style={{ width: phone ? undefined : dp(95, 95) }}>
       {isHiddenMust ? (
-        <span style={{ width: phone ? dp(16, 16) : textLeft, flexShrink: 0 }} />
+        <span className="qv-info-label-blank" style={{ width: phone ? dp(16, 16) : textLeft }} />
       ) : (
-        <span style={{ color: gold, marginLeft: dp(30, 18), marginRight: dp(3, 5) }}>*</span>
+        <span className="qv-info-must" style={{ marginLeft: dp(30, 18), marginRight: dp(3, 5) }}>
+          *
+        </span>
       )}
-      <span style={{ color: 'var(--qv-text)', fontSize, whiteSpace: 'nowrap' }}>{title}</span>
+      <span className="qv-info-title" style={{ fontSize }}>
+        {title}
+      </span>
     </div>
   );
 
   let value: ReactNode;
   if (child !== undefined && child !== null) {
-    value = <div style={{ display: 'flex', alignItems: 'center' }}>{child}</div>;
+    value = <div className="qv-info-value">{child}</div>;
   } else if (widgetList && widgetList.length > 0) {
     value = (
-      <div style={{ display: 'flex', alignItems: maxLines === 1 ? 'center' : 'flex-start', width: '100%' }}>
+      <div className={maxLines === 1 ? 'qv-info-values' : 'qv-info-values qv-info-values-top'}>
         {widgetList.map((item, i) => {
-          const gap = <span key={`gap${i}`} style={{ width: dp(8, 16), flexShrink: 0 }} />;
+          const gap = <span key={`gap${i}`} className="qv-info-gap" style={{ width: dp(8, 16) }} />;
           if (typeof item === 'string') {
             return isEnable
               ? [<Field key={i} controller={new TextEditingController(item)} maxLines={maxLines} height={height} width={width} />, gap]
@@ -144,12 +124,12 @@ export function InfoWidget(props: InfoWidgetProps) {
           }
           return isValidElement(item) ? <span key={i}>{item}</span> : item;
         })}
-        <span style={{ flex: 1 }} />
+        <span className="qv-info-values-end" />
       </div>
     );
   } else {
     value = (
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%', paddingRight: childRight, boxSizing: 'border-box' }}>
+      <div className="qv-info-single" style={{ paddingRight: childRight }}>
         {isEnable ? (
           <Field controller={controller ?? ownController} placeholder={placeholder} maxLines={maxLines} height={height} width={width} />
         ) : (
@@ -161,7 +141,7 @@ export function InfoWidget(props: InfoWidgetProps) {
 
   if (phone) {
     return (
-      <div data-testid="info-widget" style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="info-widget" className="qv-info-widget qv-info-widget-stacked">
         {label}
         <div style={{ height: dp(8, 8) }} />
         <div style={{ marginLeft: dp(16, 16) }}>{value}</div>
@@ -169,9 +149,9 @@ export function InfoWidget(props: InfoWidgetProps) {
     );
   }
   return (
-    <div data-testid="info-widget" style={{ width: '100%', display: 'flex', alignItems: maxLines === 1 ? 'center' : 'flex-start' }}>
+    <div data-testid="info-widget" className={maxLines === 1 ? 'qv-info-widget' : 'qv-info-widget qv-info-widget-top'}>
       {label}
-      <div style={{ flex: 1, minWidth: 0 }}>{value}</div>
+      <div className="qv-info-widget-value">{value}</div>
     </div>
   );
 }
