@@ -4,10 +4,11 @@
  * caller's row height, and centred in the caller's box, which shows as many rows as fit (the rest is cut off or
  * left white), so rows, fades and band keep their proportions.
  */
-import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
+import './custom_cupertino_picker.css';
 
 definePicker();
 defineColumn();
@@ -66,12 +67,12 @@ function Column({ column, scale, fontSize }: { column: WheelColumn; scale: numbe
       ref,
       value: column.initialIndex,
       'aria-label': column.label,
-      style: { flex: 1, fontSize: fontSize / scale, textAlign: 'center' } as CSSProperties,
+      style: { fontSize: fontSize / scale },
     },
     column.rows.map((row, i) =>
       createElement(
         'ion-picker-column-option',
-        { key: i, value: i, style: { color: row.color, textAlign: 'center' } },
+        { key: i, value: i, style: { color: row.color } },
         row.text,
       ),
     ),
@@ -82,22 +83,16 @@ function Column({ column, scale, fontSize }: { column: WheelColumn; scale: numbe
 export function CustomCupertinoPicker({ columns, height, itemExtent, fontSize }: CustomCupertinoPickerProps) {
   const scale = itemExtent / IONIC_ROW_HEIGHT;
   return (
-    <div data-testid="wheel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: 'var(--qv-surface)' }}>
+    <div data-testid="wheel" className="qv-wheel" style={{ height }}>
       {createElement(
         'ion-picker',
         {
           style: {
-            position: 'absolute',
-            left: 0,
             top: (height - IONIC_PICKER_HEIGHT * scale) / 2,
             width: `${100 / scale}%`,
             height: IONIC_PICKER_HEIGHT,
             transform: `scale(${scale})`,
-            transformOrigin: 'top left',
-            '--background': 'var(--qv-surface)',
-            '--background-rgb': '255, 255, 255',
-            '--highlight-background': 'transparent',
-          } as CSSProperties,
+          },
         },
         columns.map((column, i) => <Column key={i} column={column} scale={scale} fontSize={fontSize} />),
       )}

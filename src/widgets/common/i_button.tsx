@@ -25,7 +25,7 @@ export function IButton({ width, height, text, textStyle, decoration, child, onP
     <button
       type="button"
       className="qv-ibutton"
-      style={{ background: 'transparent', ...decoration, width, height }}
+      style={{ ...decoration, width, height }}
       onClick={() => onPressed?.()}
     >
       {child ?? (

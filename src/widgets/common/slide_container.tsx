@@ -8,6 +8,7 @@
  */
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useWillPop } from '../../global/navigator';
+import './slide_container.css';
 
 /** What the owner reaches through the row's ref. */
 export interface SlideContainerState {
@@ -164,16 +165,17 @@ export function SlideContainer({ ref, children, actions = [], actionWidth, onSli
   };
 
   return (
-    <div style={{ position: 'relative', overflow: 'hidden' }} data-testid="slide-container">
+    <div className="qv-slide-container" data-testid="slide-container">
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
+        className="qv-slide-actions"
         aria-hidden={offset === 0 ? true : undefined}
       >
         {actions}
       </div>
       <div
         data-testid="slide-content"
-        style={{ position: 'relative', width: '100%', transform: `translateX(${offset}px)`, touchAction: 'pan-y' }}
+        className="qv-slide-content"
+        style={{ transform: `translateX(${offset}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

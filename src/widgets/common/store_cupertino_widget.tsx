@@ -68,7 +68,7 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
   }, []);
 
   const height = setPadAdapterDp(150, 116);
-  if (!stores) return <div style={{ width: '100%', height }} data-testid="store-wheel-empty" />;
+  if (!stores) return <div className="qv-wheel-blank" style={{ height }} data-testid="store-wheel-empty" />;
   return (
     <CustomCupertinoPicker
       key={stores.length}

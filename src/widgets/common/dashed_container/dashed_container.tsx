@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useElementSize } from '../use_element_size';
+import './dashed_container.css';
 
 /** Props of `DashedContainer`; lengths are plain CSS pixels. */
 export interface DashedContainerProps {
@@ -43,13 +44,13 @@ export function DashedContainer({
       : `M${r},0 H${width - r} A${r},${r} 0 0 1 ${width},${r} V${height - r} A${r},${r} 0 0 1 ${width - r},${height} ` +
         `H${r} A${r},${r} 0 0 1 0,${height - r} V${r} A${r},${r} 0 0 1 ${r},0 Z`;
   return (
-    <div ref={ref} style={{ position: 'relative' }}>
+    <div ref={ref} className="qv-dashed-container">
       {drawable && (
         <svg
           aria-hidden
           width={width}
           height={height}
-          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+          className="qv-dashed-container-outline"
         >
           <path
             data-testid="dashed-outline"
@@ -62,7 +63,7 @@ export function DashedContainer({
           />
         </svg>
       )}
-      <div style={{ position: 'relative' }}>{children}</div>
+      <div className="qv-dashed-container-content">{children}</div>
     </div>
   );
 }
