@@ -25,11 +25,21 @@ const searchBox = (page: Page) => home(page).getByPlaceholder('请输入预约�
 /** Neither a forced sign-out nor the maintenance page took the screen: the page that sent the request is on top. */
 const screenKept = (expected: Expected) => !expected.signOut && !expected.maintenance;
 
-/** The stand-in answered the request itself and only the way the answer reached the app failed: a late answer, another 2xx. */
+/**
+ * The stand-in carried the request out and only its answer failed on the way (too late, another 2xx, cut off), so the
+ * app reports a failure for something that happened.
+ */
 function serverActed(mode: FaultMode): boolean {
   const fault = mode.fault;
-  return typeof fault === 'object' && (fault.mode === 'delayHeaders' || fault.mode === 'delayBody' || fault.mode === 'httpStatus');
+  return typeof fault === 'object' && ['delayHeaders', 'delayBody', 'httpStatus', 'dropConnection'].includes(fault.mode);
 }
+
+/**
+ * On a device the app's code is installed with it; in the browser a page or dialog opened for the first time loads
+ * its code from the stand-in, which the browser's offline switch cuts off too. Before such a cell the driver opens
+ * the screen once, so that offline takes away the backend only.
+ */
+const offline = (mode: FaultMode) => mode.fault === 'offline';
 
 /** A command the app reports as done shows the screen's own success text instead of the reply's empty "msg". */
 function successToast(text: string) {
@@ -107,7 +117,15 @@ const getItemList: RequestDriver = {
   request: 'getItemList',
   path: ITEMS,
   method: 'POST',
-  open: openHome,
+  async open(ctx) {
+    await openHome(ctx);
+    if (!offline(ctx.mode)) return;
+    await home(ctx.page).getByTestId('item-filter').click();
+    const dialog = await expectDialog(ctx.page, '选择项目');
+    await expect(dialog.getByRole('checkbox')).toHaveCount(8);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(ctx.page.getByTestId('dialog-banner')).toHaveCount(0);
+  },
   async send({ page }) {
     await home(page).getByTestId('item-filter').click();
   },
@@ -207,6 +225,15 @@ const getBookingDetail: RequestDriver = {
   method: 'GET',
   async open(ctx) {
     await openHome(ctx);
+    if (offline(ctx.mode)) {
+      const loads = (await getRequestLog(ctx.baseURL, { path: BOOKINGS })).length;
+      await openDetail(ctx.page, ZHANG_SAN);
+      await detail(ctx.page).getByRole('button', { name: '返回' }).click();
+      // Back on the home screen the week reloads; the cell to tap is in once it has.
+      await expect.poll(async () => (await getRequestLog(ctx.baseURL, { path: BOOKINGS })).length).toBe(loads + 1);
+      await expect(cell(ctx.page, WANG_LI)).toContainText(WANG_LI.name);
+      await noLoadingLayer(ctx.page);
+    }
     await openInfoDialog(ctx.page, WANG_LI);
   },
   async send({ page }) {
