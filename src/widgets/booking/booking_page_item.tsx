@@ -1,11 +1,11 @@
 /** One week page: 24 rows of seven cells, each a long-press drag source and a drop target. */
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import type { Int } from '../../utils/json_codec';
 import { addDays } from '../../utils/time_util';
 import type { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
 import { DAYS, isEmptyCell } from './booking_calendar_model';
-import { BookingUnit } from './booking_unit';
+import { BookingUnit, cellSizes } from './booking_unit';
 
 export interface BookingPageItemProps {
   weekStart: Date;
@@ -32,22 +32,26 @@ export interface CellDragData {
   position: number;
 }
 
-function BookingPageItemView(props: BookingPageItemProps) {
-  const { hours, rowHeight, weekStart } = props;
+function BookingPageItemView({ hours, rowHeight, weekStart, cells, interactive, draggingFrom, ...shared }: BookingPageItemProps) {
   // One date object per column, so that the memoised cells see unchanged props and skip their render.
   const days = useMemo(() => Array.from({ length: DAYS }, (_, d) => addDays(weekStart, d)), [weekStart]);
+  const Cell = interactive ? DraggableCell : PlainCell;
   return (
-    <div className="qv-booking-page">
+    // Sizes every cell shares are set here once, not on each of the 168 cells.
+    <div className="qv-booking-page" style={cellSizes()}>
       {hours.map((_, r) => (
         <div key={r} className="qv-booking-row" style={{ height: rowHeight }}>
           {Array.from({ length: DAYS }, (__, c) => {
             const position = r * DAYS + c;
-            return props.interactive ? (
-              <DraggableCell key={c} position={position} day={days[c]} {...props} />
-            ) : (
-              <div key={c} className="qv-booking-cell">
-                <Unit position={position} day={days[c]} {...props} />
-              </div>
+            return (
+              <Cell
+                key={c}
+                position={position}
+                day={days[c]}
+                booking={cells[position]}
+                isDragging={draggingFrom === position}
+                {...shared}
+              />
             );
           })}
         </div>
@@ -58,39 +62,52 @@ function BookingPageItemView(props: BookingPageItemProps) {
 
 export const BookingPageItem = memo(BookingPageItemView);
 
-type CellProps = BookingPageItemProps & { position: number; day: Date };
-
-function Unit({ position, day, today, cells, draggingFrom, onOpenBooking, scale, phonePortrait }: CellProps) {
-  return (
-    <BookingUnit
-      today={today}
-      day={day}
-      isDragging={draggingFrom === position}
-      booking={cells[position]}
-      onOpenBooking={onOpenBooking}
-      scale={scale}
-      phonePortrait={phonePortrait}
-    />
-  );
+/**
+ * What one cell draws from: its own record, not the whole grid, so that a move or a drag start renders the cells it
+ * changes and skips the others.
+ */
+interface CellProps {
+  position: number;
+  day: Date;
+  booking: BookingSimpleVo;
+  isDragging: boolean;
+  today: Date;
+  dragDisabled: boolean;
+  onOpenBooking: (id: Int) => void;
+  scale: number;
+  phonePortrait: boolean;
 }
 
-function DraggableCell(props: CellProps) {
-  const { position, cells, dragDisabled } = props;
+const PlainCell = memo(function PlainCell({ position: _position, dragDisabled: _dragDisabled, ...unit }: CellProps) {
+  return (
+    <div className="qv-booking-cell">
+      <BookingUnit {...unit} />
+    </div>
+  );
+});
+
+const DraggableCell = memo(function DraggableCell({ position, dragDisabled, ...unit }: CellProps) {
   const id = `cell-${position}`;
   const data: CellDragData = { position };
   const { setNodeRef: setDragRef, listeners, attributes } = useDraggable({
     id,
     data,
     // An empty cell has nothing to carry, and no drag starts while a move is out.
-    disabled: dragDisabled || isEmptyCell(cells[position]),
+    disabled: dragDisabled || isEmptyCell(unit.booking),
   });
   const { setNodeRef: setDropRef } = useDroppable({ id, data });
+  // One ref for both roles, kept across renders: a new ref function makes React detach and attach it on every render,
+  // and the drag layer then stops and starts watching the cell's size each time (every pointer move of a drag).
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setDragRef(el);
+      setDropRef(el);
+    },
+    [setDragRef, setDropRef],
+  );
   return (
     <div
-      ref={(el) => {
-        setDragRef(el);
-        setDropRef(el);
-      }}
+      ref={setRef}
       className="qv-booking-cell"
       data-position={position}
       {...listeners}
@@ -99,7 +116,7 @@ function DraggableCell(props: CellProps) {
       role={undefined}
       tabIndex={undefined}
     >
-      <Unit {...props} />
+      <BookingUnit {...unit} />
     </div>
   );
-}
+});

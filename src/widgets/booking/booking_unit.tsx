@@ -1,26 +1,27 @@
 /** One cell of the week grid: its look by booking state and distance from today, and the booking's info dialog. */
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
 import type { Int } from '../../utils/json_codec';
 import type { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { itemColorOf, itemColors } from '../pop/item_colors';
+import { itemColorOf, itemColorPalette, itemColors } from '../pop/item_colors';
 import { isEmptyCell, isFarDay } from './booking_calendar_model';
 import './booking_calendar.css';
 
-/** The colour of a booking whose item has none (no colours loaded, or an item beyond the loaded list). */
-const defaultBookingColor = 'var(--qv-item-color-0)';
-
-/** The cell's background, first match wins. */
-export function cellBackground(booking: BookingSimpleVo, far: boolean, isDragging: boolean): string {
-  if (far) return 'var(--qv-calendar-far)';
-  if (isDragging) return 'var(--qv-calendar-dragging)';
-  if (isEmptyCell(booking)) return '#fff';
-  if (itemColors.size === 0) return defaultBookingColor;
-  const color = itemColorOf(booking.itemId) ?? defaultBookingColor;
+/**
+ * The class that draws a cell's background, first match wins. Classes rather than an inline colour per cell: cells of
+ * one look then share their computed style, where 168 inline styles make the browser work out each cell on its own.
+ */
+export function cellTone(booking: BookingSimpleVo, far: boolean, isDragging: boolean): string {
+  if (far) return 'qv-far';
+  if (isDragging) return 'qv-dragging';
+  if (isEmptyCell(booking)) return '';
+  // No colours loaded, or an item beyond the loaded list: the first palette colour.
+  const color = itemColors.size === 0 ? undefined : itemColorOf(booking.itemId);
+  const tone = `qv-booked qv-item-${Math.max(0, color === undefined ? 0 : itemColorPalette.indexOf(color))}`;
   // A written-off booking shows its item colour at 45 %.
-  return booking.state === 5 ? `color-mix(in srgb, ${color} 45%, transparent)` : color;
+  return booking.state === 5 ? `${tone} qv-written-off` : tone;
 }
 
 export interface BookingUnitProps {
@@ -34,8 +35,9 @@ export interface BookingUnitProps {
   /** Opens the booking detail of a booking id ("查看详情" of the info dialog). */
   onOpenBooking: (id: Int) => void;
   /**
-   * `Global.scale` and `Global.isPhonePortrait` of the render: cells are memoised, and these make a rotation or a
-   * resize draw them anew.
+   * `Global.isPhonePortrait` of the render, and `Global.scale`: cells are memoised, and these make a rotation or a
+   * resize draw them anew. The font size and the gap between the lines come from the cell's container
+   * (`.qv-booking-cells`), set once per page.
    */
   scale: number;
   phonePortrait: boolean;
@@ -45,27 +47,22 @@ function BookingUnitView({ today, day, isDragging = false, booking, onOpenBookin
   const far = isFarDay(today, day);
   const empty = isEmptyCell(booking);
   const withPhone = !far && !phonePortrait;
-  const font = setPadAdapterSp(8, 12);
+  const tone = cellTone(booking, far, isDragging);
   return (
     <div
-      className="qv-booking-unit"
+      className={tone ? `qv-booking-unit ${tone}` : 'qv-booking-unit'}
       data-testid={empty ? undefined : 'booking-unit'}
-      style={{ background: cellBackground(booking, far, isDragging), fontSize: font }}
       onClick={empty ? undefined : () => showInfoDialog(booking, onOpenBooking)}
     >
-      {!empty && (
-        <>
-          <span className="qv-one-line">{` ${booking.customerName ?? ''}`}</span>
-          {withPhone && (
-            <>
-              <span style={{ height: setPadAdapterDp(2, 4), flex: 'none' }} />
-              <span className="qv-one-line">{` ${booking.customerTel ?? ''}`}</span>
-            </>
-          )}
-        </>
-      )}
+      {!empty && <span className="qv-one-line">{` ${booking.customerName ?? ''}`}</span>}
+      {!empty && withPhone && <span className="qv-one-line">{` ${booking.customerTel ?? ''}`}</span>}
     </div>
   );
+}
+
+/** The sizes a cell reads from its container: its font size and the gap between name and telephone. */
+export function cellSizes(): CSSProperties {
+  return { fontSize: setPadAdapterSp(8, 12), '--qv-booking-line-gap': `${setPadAdapterDp(2, 4)}px` } as CSSProperties;
 }
 
 export const BookingUnit = memo(BookingUnitView);

@@ -6,7 +6,7 @@
  * settle on another page than the one shown is a page change; the strip brought to a page by the calendar itself
  * settles on the page already shown and so reports nothing.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   DndContext,
   DragOverlay,
@@ -35,7 +35,7 @@ import {
   WEEK_COUNT,
 } from './booking_calendar_model';
 import { BookingPageItem, type CellDragData } from './booking_page_item';
-import { BookingUnit } from './booking_unit';
+import { BookingUnit, cellSizes } from './booking_unit';
 import type { BookingCalendarModel } from './use_booking_calendar_state';
 
 /** How long a press must last before a booking lifts. */
@@ -87,7 +87,11 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
   const scrollRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const { width: pageWidth } = useElementSize(pagerRef);
-  const { page, pagesGeneration, scrollRequest, onPageSettled, cells, moving } = calendar;
+  const { page, pagesGeneration, scrollRequest, onPageSettled, cells, moving, weekStart, today } = calendar;
+  // The page shown draws a new grid at once; the kept pages beside it (off screen until a swipe) follow in a render of
+  // their own that React runs after the shown one is on screen, so an answer's frame holds one page of cells, not three.
+  const neighbourCells = useDeferredValue(cells);
+  const neighbourWeekStart = useDeferredValue(weekStart);
 
   // Pages are built when first shown (with their neighbours, which a swipe reveals) and kept.
   const [built, setBuilt] = useState(() => ({ generation: pagesGeneration, pages: near(page) }));
@@ -163,10 +167,10 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
               <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
                 {built.pages.has(i) && (
                   <BookingPageItem
-                    weekStart={calendar.weekStart}
-                    today={calendar.today}
+                    weekStart={i === page ? weekStart : neighbourWeekStart}
+                    today={today}
                     hours={HOURS}
-                    cells={cells}
+                    cells={i === page ? cells : neighbourCells}
                     rowHeight={rowHeight}
                     interactive={i === page}
                     dragDisabled={moving}
@@ -181,10 +185,10 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
           </div>
           <DragOverlay dropAnimation={null}>
             {dragged && draggingFrom !== null ? (
-              <div className="qv-booking-drag-image" style={{ width: setPadAdapterDp(79, 60), height: rowHeight }}>
+              <div className="qv-booking-drag-image" style={{ width: setPadAdapterDp(79, 60), height: rowHeight, ...cellSizes() }}>
                 <BookingUnit
-                  today={calendar.today}
-                  day={addDays(calendar.weekStart, draggingFrom % DAYS)}
+                  today={today}
+                  day={addDays(weekStart, draggingFrom % DAYS)}
                   booking={dragged}
                   onOpenBooking={onOpenBooking}
                   scale={scale}
