@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../global/global';
 import { ImagesAsset, type ImageFit } from './images_asset';
 import { ImageCache } from './image_cache/image_cache';
+import './cached_image.css';
 
 export interface CachedImageOptions {
   /** Sizes only the placeholder; 0.66 of the width (and height) when not given. */
@@ -17,7 +18,6 @@ export interface CachedImageOptions {
 }
 
 const DEFAULT_PLACEHOLDER = 'ic_place_default.png';
-const FADE_MS = 50;
 
 /** A network picture through the on-device cache, with a placeholder while it loads. */
 export function cachedImage(url: string | null | undefined, options: CachedImageOptions = {}) {
@@ -64,20 +64,11 @@ function CachedImage({ url, cacheHeight, cacheWidth, fit = 'contain', height, pl
     : ImagesAsset.localImage(placeholderName, placeholderHeight, placeholderWidth);
 
   return (
-    <div style={{ position: 'relative', width: boxWidth, height, flex: 'none' }} data-testid="cached-image">
+    <div className="qv-cached-image" style={{ width: boxWidth, height }} data-testid="cached-image">
       <div
         aria-hidden
-        style={{
-          position: current ? 'absolute' : 'relative',
-          inset: 0,
-          width: boxWidth,
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: visible ? 0 : 1,
-          transition: `opacity ${FADE_MS}ms ease-out`,
-        }}
+        className={current ? 'qv-cached-image-placeholder qv-under' : 'qv-cached-image-placeholder'}
+        style={{ width: boxWidth, height, opacity: visible ? 0 : 1 }}
       >
         {placeholderView}
       </div>
@@ -88,14 +79,8 @@ function CachedImage({ url, cacheHeight, cacheWidth, fit = 'contain', height, pl
           alt=""
           draggable={false}
           onLoad={() => setArrivedSrc(current.src)}
-          style={{
-            display: 'block',
-            width: boxWidth,
-            height,
-            objectFit: fit,
-            opacity: visible ? 1 : 0,
-            transition: `opacity ${FADE_MS}ms ease-in`,
-          }}
+          className="qv-cached-image-picture"
+          style={{ width: boxWidth, height, objectFit: fit, opacity: visible ? 1 : 0 }}
         />
       )}
     </div>

@@ -3,7 +3,7 @@ import type { Orientation } from '../../global/global';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { cachedImage } from '../../utils/cached_image';
-import { TextStyleUtil } from '../../utils/text_style_util';
+import './user_info.css';
 import { UserUtils } from '../../utils/user_utils';
 import type { Int } from '../../utils/json_codec';
 
@@ -30,20 +30,9 @@ export function UserInfo({ orientation, compact }: UserInfoProps) {
   const avatar = compact ? setPadAdapterDp(22, 32) : setPadAdapterDp(40, 44);
   const fontSize = compact ? setPadAdapterSp(7, 14) : setPadAdapterSp(8, 16);
   const avatarOnly = compact && orientation === 'portrait' && !Global.isPad;
-  const text = { ...TextStyleUtil.regular(), color: 'var(--qv-text)', fontSize, whiteSpace: 'nowrap' } as const;
   return (
-    <div data-testid="user-info" style={{ display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          width: avatar,
-          height: avatar,
-          flex: 'none',
-          borderRadius: setPadAdapterDp(44, 44),
-          border: '0.2px solid var(--qv-text-grey)',
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div data-testid="user-info" className="qv-user-info">
+      <div className="qv-user-info-avatar" style={{ width: avatar, height: avatar, borderRadius: setPadAdapterDp(44, 44) }}>
         {cachedImage('', {
           placeholder: 'ic_default_head.svg',
           fit: 'fill',
@@ -55,13 +44,13 @@ export function UserInfo({ orientation, compact }: UserInfoProps) {
       </div>
       {!avatarOnly && (
         <>
-          <div style={{ width: setPadAdapterDp(8, 12), flex: 'none' }} />
-          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-            <span data-testid="user-info-name" style={text}>
+          <div className="qv-user-info-gap" style={{ width: setPadAdapterDp(8, 12) }} />
+          <div className="qv-user-info-texts">
+            <span data-testid="user-info-name" className="qv-user-info-text" style={{ fontSize }}>
               {user?.name ?? ''}
             </span>
             <div style={{ height: setPadAdapterDp(2, 4) }} />
-            <span data-testid="user-info-code" style={text}>
+            <span data-testid="user-info-code" className="qv-user-info-text" style={{ fontSize }}>
               {`${userCodeLabel(user?.userType)}: ${user?.code ?? ''}`}
             </span>
           </div>

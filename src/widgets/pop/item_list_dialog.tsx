@@ -96,7 +96,7 @@ function ItemRow({ item, onTap }: { item: BookingItemVo; onTap: () => void }) {
       <span className="qv-item-mark" data-testid="item-mark" style={{ width: mark, height: mark, borderColor: color, color }}>
         {ticked && <span className="qv-item-dot" />}
       </span>
-      <span style={{ width: dp(2, 8), flex: 'none' }} />
+      <span className="qv-item-gap" style={{ width: dp(2, 8) }} />
       <span className="qv-one-line">{(item.itemName ?? '').trim()}</span>
     </button>
   );

@@ -166,7 +166,7 @@ function GoodsLines({ lines, generation, fill, onReport, onRemove }: GoodsLinesP
   const rows = useRef(new Map<number, RefObject<SlideContainerState | null>>());
   if (lines.length === 0) {
     return (
-      <div style={{ width: '100%', height: setPadAdapterDp(200, 200) }}>
+      <div className="qv-goods-empty" style={{ height: setPadAdapterDp(200, 200) }}>
         <EmptyView />
       </div>
     );

@@ -3,6 +3,7 @@ import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { TextEditingController } from '../common/text_editing_controller';
+import './search_widget.css';
 
 export interface SearchWidgetProps {
   /** Box width in CSS pixels; Infinity fills the parent's width; none: (145 portrait / 162 landscape, 344) design units. */
@@ -30,19 +31,10 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
         e.preventDefault();
         onSearch?.(own.text);
       }}
-      style={{
-        width: boxWidth,
-        height,
-        boxSizing: 'border-box',
-        border: '1px solid var(--qv-accent-brown)',
-        borderRadius: height / 2,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${dp(8, 12)}px`,
-        background: 'transparent',
-      }}
+      className="qv-search-box"
+      style={{ width: boxWidth, height, borderRadius: height / 2, padding: `0 ${dp(8, 12)}px` }}
     >
-      <span style={{ flexShrink: 0, marginRight: dp(4, 8) }}>{ImagesAsset.svg('ic_search_icon.svg', { width: dp(12, 16), height: dp(12, 16) })}</span>
+      <span className="qv-search-icon" style={{ marginRight: dp(4, 8) }}>{ImagesAsset.svg('ic_search_icon.svg', { width: dp(12, 16), height: dp(12, 16) })}</span>
       <input
         // A plain text field with the keyboard's search key: a search-type field would add a clear button and
         // clear itself on Escape, while only the host clears this box.
@@ -51,17 +43,8 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
         value={text}
         placeholder={hint}
         onChange={(e) => (own.text = e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: setPadAdapterSp(8, 14),
-          color: 'var(--qv-text)',
-          fontFamily: 'inherit',
-          WebkitAppearance: 'none',
-        }}
+        className="qv-search-field"
+        style={{ fontSize: setPadAdapterSp(8, 14) }}
       />
     </form>
   );

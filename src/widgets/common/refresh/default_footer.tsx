@@ -30,6 +30,6 @@ export class DefaultFooter {
 
 export function DefaultFooterWidget(report: IndicatorReport) {
   return (
-    <IndicatorWidget {...report} texts={footerTexts} edge="top" textColor="rgba(0, 0, 0, 0.87)" infoColor="#009688" />
+    <IndicatorWidget {...report} texts={footerTexts} edge="top" textColor="var(--qv-refresh-footer-text)" infoColor="var(--qv-refresh-info)" />
   );
 }

@@ -45,5 +45,5 @@ export class DefaultHeader {
 }
 
 export function DefaultHeaderWidget(report: IndicatorReport) {
-  return <IndicatorWidget {...report} texts={headerTexts} edge="bottom" textColor="#000" infoColor="#009688" />;
+  return <IndicatorWidget {...report} texts={headerTexts} edge="bottom" textColor="var(--qv-refresh-header-text)" infoColor="var(--qv-refresh-info)" />;
 }

@@ -1,5 +1,6 @@
 import { setPadAdapterSp } from '../../../utils/common_utils';
 import { showText, type IndicatorTexts, type IndicatorValues } from './indicator_text';
+import './indicator_widget.css';
 
 export interface IndicatorWidgetProps extends IndicatorValues {
   texts: IndicatorTexts;
@@ -21,24 +22,18 @@ export function IndicatorWidget(props: IndicatorWidgetProps) {
   return (
     <div
       data-testid="refresh-indicator"
-      style={{
-        width: '100%',
-        height: Math.max(extent, pulled),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: edge === 'bottom' ? 'flex-end' : 'flex-start',
-        background: 'transparent',
-      }}
+      className={edge === 'bottom' ? 'qv-refresh-indicator qv-refresh-indicator-at-bottom' : 'qv-refresh-indicator'}
+      style={{ height: Math.max(extent, pulled) }}
     >
-      <div style={{ height: extent, display: 'flex' }}>
-        <div style={{ flex: 2 }} />
-        <div style={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <span data-testid="refresh-status" style={{ color: textColor, fontSize: setPadAdapterSp(8, 16), whiteSpace: 'nowrap' }}>
+      <div className="qv-refresh-indicator-block" style={{ height: extent }}>
+        <div className="qv-refresh-indicator-side" />
+        <div className="qv-refresh-indicator-texts">
+          <span data-testid="refresh-status" className="qv-refresh-status" style={{ color: textColor, fontSize: setPadAdapterSp(8, 16) }}>
             {text}
           </span>
-          <span style={{ marginTop: 2, color: infoColor, fontSize: setPadAdapterSp(6, 12), minHeight: '1em' }} />
+          <span className="qv-refresh-info" style={{ color: infoColor, fontSize: setPadAdapterSp(6, 12) }} />
         </div>
-        <div style={{ flex: 2 }} />
+        <div className="qv-refresh-indicator-side" />
       </div>
     </div>
   );
