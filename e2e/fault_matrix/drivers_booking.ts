@@ -81,6 +81,11 @@ async function openDetail(page: Page, at: { day: number; hour: number; name: str
   await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
   await expect(badge(page)).toHaveText('已预约');
   await noLoadingLayer(page);
+  // The item picture goes through the picture cache, whose SQLite code loads with the first picture: once it has
+  // arrived, no load of the app's own is left under way for an offline cell to break.
+  await expect
+    .poll(() => detail(page).locator('.qv-booking-detail-picture img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
 }
 
 /** Pulls the detail down as a finger would release it past the trigger distance. */
