@@ -39,6 +39,10 @@ describe('start-up', () => {
     fail(new Error('no device type'));
     await vi.waitFor(() => expect(host.querySelector('[role="alert"]')?.textContent ?? '').toContain('启动失败'));
     expect(host.querySelector('[data-testid="frame"]')).toBeNull();
+    // The frame (mocked here) brings no colours: the message has its own, as when the frame's chunk fails to load.
+    const alert = host.querySelector<HTMLElement>('[role="alert"]')!;
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(245, 246, 247)');
+    expect(getComputedStyle(alert.querySelector('button')!).backgroundColor).toBe('rgb(213, 173, 136)');
 
     host.querySelector<HTMLButtonElement>('[role="alert"] button')!.click();
     await vi.waitFor(() => expect(host.querySelector('[data-testid="frame"]')).not.toBeNull());

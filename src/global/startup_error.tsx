@@ -1,5 +1,8 @@
 /** What the app shows when a start-up step fails: it cannot lay out pages before the device type is known. */
 import { useState } from 'react';
+// The frame's chunk, which brings the colours otherwise, may be the very thing that failed to load.
+import './theme.css';
+import './startup_error.css';
 
 /** Props of `StartupError`. */
 export interface StartupErrorProps {
@@ -15,31 +18,10 @@ export function StartupError({ onRetry }: StartupErrorProps) {
     void onRetry().finally(() => setBusy(false));
   };
   return (
-    <div
-      role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 20,
-        background: '#F5F6F7',
-        color: '#333',
-        fontSize: 16,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: 20, fontWeight: 600 }}>启动失败</div>
+    <div role="alert" className="qv-startup-error">
+      <div className="qv-startup-error-title">启动失败</div>
       <div>应用未能完成初始化，请检查设备后重试。</div>
-      <button
-        type="button"
-        onClick={retry}
-        disabled={busy}
-        style={{ fontSize: 16, padding: '10px 32px', border: 'none', borderRadius: 8, background: '#D5AD88', color: '#fff' }}
-      >
+      <button type="button" className="qv-startup-error-retry" onClick={retry} disabled={busy}>
         {busy ? '正在重试…' : '重试'}
       </button>
     </div>

@@ -15,7 +15,7 @@ import { AGREED_KEY } from './account/agreement_key';
 export function SplashPage() {
   useSplashState();
   return (
-    <AppPage testId="splash" style={{ background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <AppPage testId="splash" style={{ background: 'var(--qv-start-ground)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {ImagesAsset.localImage('bg_splash_default.png', setPadAdapterDp(120.5, 151), setPadAdapterDp(160, 200))}
     </AppPage>
   );
