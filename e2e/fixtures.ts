@@ -231,3 +231,34 @@ export async function dragBooking(page: Page, from: Locator, to: Locator, holdMs
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
   await page.mouse.up();
 }
+
+/**
+ * Drags a list down with a finger from `from`, far past the refresh header's trigger distance, and lets go: a pull to
+ * refresh. A finger, not the mouse: a mouse drag that starts and ends on one row taps it, and the rows of most lists
+ * are buttons; a touch that moved is no tap.
+ */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + 40;
+  const y = box.y + 5;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 20; step++) await touch('touchMove', step * 15);
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+/** Swipes a swipe-to-reveal row open with a finger, far enough to uncover all its actions, and waits for it to settle. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}

@@ -1,7 +1,7 @@
 /** The report "数据分析", end to end against the stand-in: its first period, paging, filters and table. */
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, openFromMenu, shownToast, signInAs, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, pullDown, shownToast, signInAs, test } from './fixtures';
 
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const SHOTS = 'test-results/report';
@@ -34,17 +34,6 @@ async function scrollToEnd(page: Page): Promise<void> {
       await el.scrollByPoint(0, -40, 0);
       await el.scrollToBottom(0);
     });
-}
-
-/** Drags the list down from its first row, far past the header's trigger distance, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await rows(page).first().boundingBox())!;
-  const x = box.x + 40;
-  const y = box.y + 5;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 async function openDrawer(page: Page): Promise<Locator> {
@@ -138,7 +127,7 @@ test.describe('at tablet and phone size', () => {
     test('a failed pull-down shows the message and "刷新失败" and keeps the rows', async ({ page, baseURL }) => {
       await openReport(page);
       await injectFault(baseURL!, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
-      await pullDown(page);
+      await pullDown(page, rows(page).first());
       await waitForReports(baseURL!, 2);
       await expect(shownToast(page)).toHaveJSProperty('message', '服务异常');
       await expect(report(page).getByTestId('refresh-status').first()).toHaveText('刷新失败');

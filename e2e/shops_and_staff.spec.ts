@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { DEFAULT_STAFF_PASSWORD, NO_STORE_DEALER_PHONE } from '../server/fixtures/demo_accounts';
-import { currentRoute, expect, signInAs, test } from './fixtures';
+import { currentRoute, expect, signInAs, swipeOpen, test } from './fixtures';
 
 // Shops and staff of the demo dealer: 31 shops (104 disabled, all open 09:00:00 to 21:00:00) and 32 staff members,
 // the last one, 萧晨曦 (10032), with an id above 2^53.
@@ -39,19 +39,6 @@ async function pickHour(page: Page, index: number, hour: number): Promise<void> 
   await dialog.locator('ion-picker-column').first().evaluate((column, h) => (column as HTMLIonPickerColumnElement).setValue(h), hour);
   await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-}
-
-/** Swipes a staff row open, uncovering both actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
 }
 
 /** Scrolls the staff list to its end until the footer says there is no more. */
