@@ -22,6 +22,26 @@ const staffCode = (page: Page) => top(page).getByTestId('info-widget').filter({ 
 /** The reaction leaves the screen where it was: no sign-out took the user away, no maintenance page covers it. */
 const screenKept = (expected: Expected) => !expected.signOut && !expected.maintenance;
 
+/**
+ * The stand-in carried the request out and only its answer went wrong (another 2xx status, an answer too late, a
+ * connection broken in the middle of the body): the screen reports a failure for work that was done, and a second try
+ * meets the changed data.
+ */
+function doneDespiteFailure(mode: FaultMode): boolean {
+  if (typeof mode.fault !== 'object') return false;
+  return ['httpStatus', 'delayHeaders', 'delayBody', 'dropConnection'].includes(mode.fault.mode);
+}
+
+/**
+ * Opens a page once and leaves it again before the fault: without a network the test build cannot load a page's code,
+ * which the installed app carries with it, so a page to be opened offline must have been opened before.
+ */
+async function visitedBefore(ctx: Ctx, visit: () => Promise<void>): Promise<void> {
+  if (ctx.mode.fault !== 'offline') return;
+  await visit();
+  await button(ctx.page, '返回').click();
+}
+
 /** A succeeding answer without data: the screen's own success toast (or none) replaces the mode's default. */
 function onSuccess(toast: string | null): (mode: FaultMode, defaults: Expected) => Expected {
   return (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast } : defaults);
@@ -116,7 +136,14 @@ const getStoreDetail: RequestDriver = {
   request: 'getStoreDetail',
   path: 'plexdorn-srv-stores/store/detail',
   method: 'GET',
-  open: ({ page }) => openShopList(page),
+  async open(ctx) {
+    await openShopList(ctx.page);
+    await visitedBefore(ctx, async () => {
+      await shopRows(ctx.page).filter({ hasText: SHOP_NAME }).click();
+      await expect(hourBoxes(ctx.page)).toHaveText(['09:00', '21:00']);
+    });
+    await expect(top(ctx.page).getByTestId('shop-management')).toBeVisible();
+  },
   send: ({ page }) => shopRows(page).filter({ hasText: SHOP_NAME }).click(),
   // A success without data leaves the editor empty, and an empty editor cannot save.
   expect: onSuccess(null),
@@ -181,7 +208,14 @@ const getEmployDetail: RequestDriver = {
   request: 'getEmployDetail',
   path: 'plexdorn-srv-stores/employ/detail',
   method: 'GET',
-  open: ({ page }) => openStaffList(page),
+  async open(ctx) {
+    await openStaffList(ctx.page);
+    await visitedBefore(ctx, async () => {
+      await staffRow(ctx.page, STAFF_NAME).getByTestId('staff-item').click();
+      await expect(staffCode(ctx.page)).not.toHaveText('系统分配');
+    });
+    await expect(top(ctx.page).getByTestId('staff-management')).toBeVisible();
+  },
   send: ({ page }) => staffRow(page, STAFF_NAME).getByTestId('staff-item').click(),
   expect: onSuccess(null),
   async after(ctx, expected) {
@@ -206,7 +240,7 @@ const addEmploy: RequestDriver = {
   },
   send: ({ page }) => tap(page, '保存档案'),
   expect: onSuccess('添加成功'),
-  async after({ page }, expected) {
+  async after({ page, mode }, expected) {
     if (!screenKept(expected)) return;
     if (expected.toast === '添加成功') {
       await expect(top(page).getByTestId('staff-management')).toBeVisible();
@@ -219,7 +253,9 @@ const addEmploy: RequestDriver = {
       await tap(page, '保存档案');
       await expect(top(page).getByTestId('staff-management')).toBeVisible({ timeout: 1_000 });
     }).toPass();
-    await expect(staffRow(page, NEW_STAFF)).toBeVisible();
+    // Where the first save went through unseen, the second makes a second account: the request carries nothing the
+    // backend could tell a repeat by.
+    await expect(staffRow(page, NEW_STAFF)).toHaveCount(doneDespiteFailure(mode) ? 2 : 1);
   },
 };
 
@@ -233,12 +269,14 @@ const deleEmploy: RequestDriver = {
   },
   send: ({ page }) => staffRow(page, STAFF_NAME).getByRole('button', { name: '删除', exact: true }).click(),
   expect: onSuccess('删除成功'),
-  async after({ page }, expected) {
+  async after({ page, mode }, expected) {
     if (!screenKept(expected)) return;
     // A success answered by the fault deleted nothing: the reload it makes (a page is still unloaded) lists the
     // member again.
     if (expected.toast === '删除成功') return;
     await expect(staffRow(page, STAFF_NAME)).toHaveCount(1);
+    // Deleted unseen: the row stays until the list is reloaded, and deleting it again is the backend's to refuse.
+    if (doneDespiteFailure(mode)) return;
     await staffRow(page, STAFF_NAME).getByRole('button', { name: '删除', exact: true }).click();
     await expect(staffRow(page, STAFF_NAME)).toHaveCount(0);
   },
