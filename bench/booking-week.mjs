@@ -22,15 +22,21 @@ const distDir = await buildApp('booking-week', { mode: 'test' });
 const standIn = createStandIn({ test: true, distDir });
 const url = await standIn.listen(0);
 
-/** Arms a watcher that notes the first frame after the grid was emptied in which bookings show again. */
+/**
+ * Arms a watcher that notes the first frame after the grid was emptied in which bookings show again, at the end of
+ * that frame's own work: the rAF callback runs before the frame's style, layout and paint, so a message posted from it
+ * is handled once they are done.
+ */
 function armDrawWatch() {
   window.__drawnAt = undefined;
   let emptied = false;
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => (window.__drawnAt = performance.now());
   const poll = () => {
     // The page shown (the only one whose cells carry their position); kept neighbours may lag a render behind.
     const shown = document.querySelectorAll('[data-position] [data-testid="booking-unit"]').length > 0;
     if (!shown) emptied = true;
-    if (emptied && shown) window.__drawnAt = performance.now();
+    if (emptied && shown) afterFrame.port2.postMessage(null);
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);

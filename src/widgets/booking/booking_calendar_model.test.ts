@@ -11,6 +11,7 @@ import {
   acceptsDrop,
   backToTodayStep,
   bookingListBody,
+  cellAt,
   cellIndexOf,
   emptyCells,
   filterLabel,
@@ -209,5 +210,33 @@ describe('dropping a booking', () => {
     expect(moved[target].index).toBe(target);
     expect(isEmptyCell(moved[source])).toBe(true);
     expect(moved[source].index).toBe(source);
+  });
+});
+
+describe('the cell under a dropped booking', () => {
+  // A page of 7 columns of 100 px and 24 rows of 30 px, scrolled 300 px (ten rows) up inside a view 200 px high.
+  const page = { left: 50, top: -200, width: 700, height: 720 };
+  const view = { left: 0, top: 100, width: 800, height: 200 };
+
+  it.each([
+    ['the first column of the first row in sight', 50, 100, 10 * 7],
+    ['a point just inside the last column', 749.9, 150, 11 * 7 + 6],
+    ['the lower edge of row 10 belongs to row 11', 360, 130, 11 * 7 + 3],
+    ['the last row in sight', 120, 299, 16 * 7],
+  ])('is found for %s', (_, x, y, position) => {
+    expect(cellAt(page, view, x, y)).toBe(position);
+  });
+
+  it.each([
+    ['over the hour column', 49, 150],
+    ['right of the page', 750, 150],
+    ['above the view, over rows scrolled out of sight', 300, 99],
+    ['below the view', 300, 300],
+  ])('is none %s', (_, x, y) => {
+    expect(cellAt(page, view, x, y)).toBeNull();
+  });
+
+  it('reaches the last cell where the whole page is in view', () => {
+    expect(cellAt({ left: 0, top: 0, width: 70, height: 240 }, { left: 0, top: 0, width: 70, height: 240 }, 69, 239)).toBe(167);
   });
 });

@@ -188,3 +188,23 @@ export function swapCells(cells: readonly BookingSimpleVo[], from: number, to: n
   next[from] = placeholder;
   return next;
 }
+
+/** The part of the screen a box takes: left, top, width and height in CSS pixels (a `DOMRect` will do). */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The position of the cell under the point (x, y) of a week page that lies in `page` and is seen through `view` (the
+ * hour rows' scroll view); null outside the page or where the view hides it.
+ */
+export function cellAt(page: Box, view: Box, x: number, y: number): number | null {
+  const inside = (b: Box) => x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height;
+  if (!inside(page) || !inside(view)) return null;
+  const column = Math.floor(((x - page.left) / page.width) * DAYS);
+  const row = Math.floor(((y - page.top) / page.height) * HOURS.length);
+  return row * DAYS + column;
+}

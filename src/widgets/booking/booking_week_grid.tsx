@@ -24,6 +24,7 @@ import { addDays } from '../../utils/time_util';
 import { useElementSize } from '../common/use_element_size';
 import {
   acceptsDrop,
+  cellAt,
   DAYS,
   hourLabel,
   HOURS,
@@ -141,10 +142,13 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
   const onDragStart = (e: DragStartEvent) => setDraggingFrom((e.active.data.current as CellDragData).position);
   const onDragEnd = (e: DragEndEvent) => {
     setDraggingFrom(null);
-    if (!e.over) return;
+    const start = pointOf(e.activatorEvent);
+    const shown = pagerRef.current?.querySelector(`[data-page="${page}"] .qv-booking-page`);
+    const view = scrollRef.current;
+    if (!start || !shown || !view) return;
     const from = (e.active.data.current as CellDragData).position;
-    const to = (e.over.data.current as CellDragData).position;
-    if (acceptsDrop(cells, from, to)) void calendar.toDragChange(from, to);
+    const to = cellAt(shown.getBoundingClientRect(), view.getBoundingClientRect(), start.x + e.delta.x, start.y + e.delta.y);
+    if (to !== null && acceptsDrop(cells, from, to)) void calendar.toDragChange(from, to);
   };
 
   const scale = Global.scale;
@@ -201,6 +205,15 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
       </div>
     </div>
   );
+}
+
+/** Where the press that started a drag was, in the viewport. */
+function pointOf(event: Event | null): { x: number; y: number } | null {
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  // Not `instanceof TouchEvent`: browsers without touch support have no such constructor.
+  const touches = event && 'touches' in event ? (event as TouchEvent) : null;
+  const touch = touches ? (touches.touches[0] ?? touches.changedTouches[0]) : undefined;
+  return touch ? { x: touch.clientX, y: touch.clientY } : null;
 }
 
 function near(page: number): Set<number> {
