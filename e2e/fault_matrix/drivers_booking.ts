@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { QR_CODES } from '../../server/fixtures/qr_codes';
 import { getRequestLog } from '../../server/test_client';
-import { currentRoute, deliverScan, dragBooking, expect, shownToast, signInAs } from '../fixtures';
+import { currentRoute, deliverScan, dragBooking, expect, pullDown, shownToast, signInAs } from '../fixtures';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
 const BOOKINGS = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
@@ -88,9 +88,9 @@ async function openDetail(page: Page, at: { day: number; hour: number; name: str
     .toBe(true);
 }
 
-/** Pulls the detail down as a finger would release it past the trigger distance. */
+/** Pulls the detail down with a finger, past the refresh header's trigger distance. */
 async function pullDetail(page: Page): Promise<void> {
-  await detail(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+  await pullDown(page, detail(page).locator('.qv-booking-detail-block').first());
 }
 
 const SEARCH_TEXT = '孙';
