@@ -10,6 +10,7 @@ import {
   cloneElement,
   createContext,
   isValidElement,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -74,27 +75,45 @@ export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observe
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="qv-navigator">
-        {navigator.views().map((view) => (
-          <RouteHost key={view.route.id} view={view} navigator={navigator} onCurrentPageRender={onCurrentPageRender} />
+        {navigator.views().map(({ route, phase, covered }) => (
+          <RouteHost
+            key={route.id}
+            route={route}
+            phase={phase}
+            covered={covered}
+            current={route.isCurrent}
+            first={route.isFirst}
+            navigator={navigator}
+            onCurrentPageRender={onCurrentPageRender}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
+/**
+ * What a route's view is drawn from. Besides the route itself, only what a change of the stack can change about it:
+ * the host is memoised on these, so a push, pop or replacement draws again only the routes it changed, not every page
+ * below (which at start-up, and on every page opened later, cost a render of each page on the stack).
+ */
 interface RouteHostProps {
-  view: RouteView;
+  route: Route;
+  phase: RouteView['phase'];
+  covered: boolean;
+  /** `route.isCurrent`, passed in so that the host draws again when it changes. */
+  current: boolean;
+  /** `route.isFirst`, likewise. */
+  first: boolean;
   navigator: NavigatorState;
   onCurrentPageRender?: (metrics: ScreenMetrics) => void;
 }
 
-function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
+const RouteHost = memo(function RouteHost({ route, phase, covered, current, first, navigator, onCurrentPageRender }: RouteHostProps) {
   const metrics = useScreenMetrics();
-  const { route, phase, covered } = view;
-  const current = route.isCurrent;
   if (route.setsScale) onCurrentPageRender?.(metrics);
-  // A fresh element makes the page render again with the host (after a resize or a change of the stack) even though
-  // its element was made once, when the route was built.
+  // A fresh element makes the page render again with the host (after a resize, or when the route becomes current or
+  // covered) even though its element was made once, when the route was built.
   const content = isValidElement(route.content) ? cloneElement(route.content) : route.content;
 
   const classes = ['qv-route', route.kind === 'page' ? 'qv-page' : 'qv-dialog'];
@@ -123,13 +142,13 @@ function RouteHost({ view, navigator, onCurrentPageRender }: RouteHostProps) {
         data-route-name={route.name}
         onClick={route.kind === 'dialog' ? onBarrierClick : undefined}
       >
-        <PageErrorBoundary onBack={route.isFirst ? undefined : () => leave(navigator, route)}>
+        <PageErrorBoundary onBack={first ? undefined : () => leave(navigator, route)}>
           <Suspense fallback={null}>{content}</Suspense>
         </PageErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /** Takes `route` off the stack: a pop when it is on top, else a removal. */
 function leave(navigator: NavigatorState, route: Route): void {

@@ -136,13 +136,16 @@ export class NavigatorState {
   /**
    * Puts `newRoute` in the place of `oldRoute` wherever it stands; `oldRoute`'s promise settles with `result` and the
    * observers are told of a replacement. On top it looks like `pushReplacement` (the new route comes in with its
-   * transition); under other routes the swap is instant, so what stands above (a maintenance notice opened meanwhile)
-   * stays on top, unmoved. `oldRoute` must be on the stack.
+   * transition) unless `animate` is false; under other routes the swap is instant, so what stands above (a maintenance
+   * notice opened meanwhile) stays on top, unmoved. `oldRoute` must be on the stack.
    */
-  replace<T, R = unknown>({ oldRoute, newRoute }: { oldRoute: Route; newRoute: Route<T> }, result?: R): Promise<T | null> {
+  replace<T, R = unknown>(
+    { oldRoute, newRoute, animate = true }: { oldRoute: Route; newRoute: Route<T>; animate?: boolean },
+    result?: R,
+  ): Promise<T | null> {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) throw new Error('The route to replace is not on the stack');
-    if (index === this.stack.length - 1) return this.pushReplacement(newRoute, result);
+    if (index === this.stack.length - 1 && animate) return this.pushReplacement(newRoute, result);
     this.attach(newRoute);
     newRoute.zOrder = oldRoute.zOrder;
     newRoute.animateIn = false;

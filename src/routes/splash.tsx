@@ -56,7 +56,9 @@ class SplashExit {
       .then(() => {
         // A forced sign-out during the renewal may already have reset the stack to the sign-in page.
         if (!this.splash.isActive) return;
-        void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name) });
+        // Without the page slide: nothing stands under the splash to slide over, and the slide would hold back the
+        // first page that can take input by most of its length.
+        void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name), animate: false });
       });
   }
 }

@@ -1,5 +1,5 @@
 /** The sign-in page's fields and its "登录" handler. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../global/navigator';
 import { signInBody } from '../../utils/dio/request_bodies';
 import { Loading } from '../../utils/loading';
@@ -12,6 +12,8 @@ export function useLoginPageState() {
   const navigator = useNavigator();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
+  // The home page's code is not part of the first screen; it loads once this page is shown, while the user types.
+  useEffect(() => void navigator.preloadNamed('/home').catch(() => undefined), [navigator]);
   // The overlay does not block the page, so the button stays tappable during an attempt; a second tap must not sign
   // in again and open the home page twice.
   const [login] = useSingleFlight(async () => {
