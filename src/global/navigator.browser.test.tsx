@@ -347,6 +347,39 @@ describe('current route', () => {
   });
 });
 
+describe('drawing the stack', () => {
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['a replacement of the top route slides the new route in over the old one', undefined, true, true],
+    ['a replacement without its transition shows the new route at once, and the old one is gone', false, false, false],
+  ])('%s', (_name, animate, slides, oldStillDrawn) => {
+    const h = mountNavigator();
+    const b = h.page('B');
+    h.run(() => h.nav.replace({ oldRoute: h.nav.routes[0], newRoute: b, animate }));
+    expect(names(h.nav)).toEqual(['B']);
+    expect(h.view('B')!.classList.contains('qv-enter')).toBe(slides);
+    expect(h.view('root') !== null).toBe(oldStillDrawn);
+  });
+
+  it('a change of the stack draws again only the routes whose place in it changed', () => {
+    const renders = new Map<string, number>();
+    function Counted({ name }: { name: string }) {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return <span data-testid={name}>{name}</span>;
+    }
+    const h = mountNavigator();
+    const page = (name: string) => constructPageRoute(<Counted name={name} />);
+    h.run(() => h.nav.push(page('A')));
+    h.run(() => h.nav.push(page('B')));
+    const before = new Map(renders);
+    // B is covered by C; A was covered already.
+    h.run(() => h.nav.push(page('C')));
+    h.run(() => h.nav.push(h.dialog('D')));
+    expect([renders.get('A'), renders.get('B'), renders.get('C')]).toEqual([before.get('A'), before.get('B')! + 1, 2]);
+    h.run(() => h.nav.pop());
+    expect([renders.get('A'), renders.get('B'), renders.get('C')]).toEqual([before.get('A'), before.get('B')! + 1, 3]);
+  });
+});
+
 describe('will-pop hooks and the back dispatcher', () => {
   it.each<[string, WillPopHandler[], boolean, boolean]>([
     ['every hook allows: the route is popped', [() => true, async () => true], true, false],

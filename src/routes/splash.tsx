@@ -30,7 +30,9 @@ function useSplashState() {
     if (started.current) return;
     started.current = true;
     void setDarkStatusBar().catch(() => undefined);
-    routeRedirect(new SplashExit(navigator, route));
+    // An effect may run before the browser has drawn anything, and with the sign-in page's code already in, the splash
+    // would then never be seen. A frame's callbacks run before it is painted; a task they queue runs after.
+    requestAnimationFrame(() => setTimeout(() => routeRedirect(new SplashExit(navigator, route))));
   }, [navigator, route]);
 }
 

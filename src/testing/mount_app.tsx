@@ -9,7 +9,7 @@ import '@ionic/core/css/core.css';
 import '../global/theme.css';
 import { installAppHandlers } from '../global/app_handlers';
 import { Global } from '../global/global';
-import { AppNavigator, MyRouteObserver, type NavigatorState } from '../global/navigator';
+import { AppNavigator, MyRouteObserver, type NavigatorState, type RouteTable } from '../global/navigator';
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
 import { routeHandlers } from '../routes/route_handlers';
@@ -33,6 +33,8 @@ export interface MountOptions {
   signedInAs?: 'dealer' | 'staff';
   /** Renders under React's StrictMode, which mounts every component twice: effects must not act twice. */
   strictMode?: boolean;
+  /** The route table, for a test of pages that open named routes; by default only "/", showing `page`. */
+  routes?: RouteTable;
 }
 
 /** Mounts a navigator whose first page is `page`, with the app frame's handlers installed; answers the navigator. */
@@ -53,7 +55,7 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
   const app = (
     <>
       {/* A route observer as the app frame has, so pages hear the return from a page above them. */}
-      <AppNavigator routes={{ '/': () => page }} navigatorKey={Global.navigatorKey} observers={[new MyRouteObserver()]} />
+      <AppNavigator routes={options.routes ?? { '/': () => page }} navigatorKey={Global.navigatorKey} observers={[new MyRouteObserver()]} />
       <OverlayHost />
     </>
   );

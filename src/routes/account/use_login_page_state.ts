@@ -12,8 +12,18 @@ export function useLoginPageState() {
   const navigator = useNavigator();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  // The home page's code is not part of the first screen; it loads once this page is shown, while the user types.
-  useEffect(() => void navigator.preloadNamed('/home').catch(() => undefined), [navigator]);
+  // The home page's code is not part of the first screen: it loads once this page has been drawn (the frame after
+  // this effect, then a task after its paint), while the user types, so that its compiling keeps out of that frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void navigator.preloadNamed('/home').catch(() => undefined));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigator]);
   // The overlay does not block the page, so the button stays tappable during an attempt; a second tap must not sign
   // in again and open the home page twice.
   const [login] = useSingleFlight(async () => {
