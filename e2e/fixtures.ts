@@ -29,7 +29,7 @@ import { join } from 'node:path';
 import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
-import { resetScenario, setClock, type StandInClock } from '../server/test_client';
+import { resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
 
 export { expect, DEMO_PASSWORD };
 
@@ -138,6 +138,24 @@ export async function signInAs(page: Page, who: 'dealer' | 'staff' | { account: 
   await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
   await submitSignIn(page, account, password);
   // Not scoped to the top route: an update dialog may already stand over the home page.
+  await expect(page.getByTestId('booking-list-page')).toBeVisible();
+}
+
+/**
+ * Opens the app already signed in, as after a restart: the stand-in's sign-in is asked outside the app and its tokens
+ * are stored where the app keeps them, so start-up renews them and opens the home page. A second faster than the
+ * sign-in page, for tests whose subject comes after it.
+ */
+export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' | 'staff'): Promise<void> {
+  const { accessToken, refreshToken } = await signIn(baseURL, who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE, DEMO_PASSWORD);
+  // The preferences store tags each text it writes with "s:"; Capacitor keeps it in localStorage under its prefix.
+  // Init scripts run at every load: only the first one is a start after the sign-in, a later one a plain restart.
+  await page.addInitScript((tokens) => {
+    if (sessionStorage.getItem('startSignedIn')) return;
+    sessionStorage.setItem('startSignedIn', '1');
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+  }, { SpAccessToken: accessToken, SpRefreshToken: refreshToken, SpTokenType: 'bearer' });
+  await page.goto('/');
   await expect(page.getByTestId('booking-list-page')).toBeVisible();
 }
 

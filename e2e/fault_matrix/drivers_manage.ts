@@ -2,7 +2,7 @@
 // driver reaches its screen the shortest way a dealer can (sign in, side menu, one tap) and sends its request the way
 // the dealer does; what the screen must keep after a failure is checked in `after`.
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, openFromMenu, pullDown, signInAs, swipeOpen } from '../fixtures';
+import { currentRoute, expect, openFromMenu, pullDown, startSignedIn, swipeOpen } from '../fixtures';
 import { getRequestLog } from '../../server/test_client';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
@@ -19,8 +19,18 @@ const searchBox = (page: Page) => top(page).getByPlaceholder('请输入员工姓
 const hourBoxes = (page: Page) => top(page).getByTestId('info-widget').filter({ hasText: '营业时间' }).getByTestId('info-readonly');
 const staffCode = (page: Page) => top(page).getByTestId('info-widget').filter({ hasText: '员工工号' }).getByTestId('info-readonly');
 
-/** The reaction leaves the screen where it was: no sign-out took the user away, no maintenance page covers it. */
-const screenKept = (expected: Expected) => !expected.signOut && !expected.maintenance;
+/**
+ * Brings the user back to the screen the reaction left: from the maintenance page by its back arrow (the screen stays
+ * under it); answers false after a forced sign-out, which left only the sign-in page.
+ */
+async function backOnScreen({ page }: Ctx, expected: Expected): Promise<boolean> {
+  if (expected.signOut) return false;
+  if (expected.maintenance) {
+    await top(page).getByTestId('web-view-route').getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page.getByTestId('web-view-route')).toHaveCount(0);
+  }
+  return true;
+}
 
 /**
  * The stand-in carried the request out and only its answer went wrong (another 2xx status, an answer too late, a
@@ -47,8 +57,8 @@ function onSuccess(toast: string | null): (mode: FaultMode, defaults: Expected) 
   return (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast } : defaults);
 }
 
-async function signInAsDealerAt(page: Page, entry: '数据分析' | '店铺管理' | '员工管理'): Promise<void> {
-  await signInAs(page, 'dealer');
+async function dealerAt({ page, baseURL }: Ctx, entry: '数据分析' | '店铺管理' | '员工管理'): Promise<void> {
+  await startSignedIn(page, baseURL, 'dealer');
   await openFromMenu(page, entry);
 }
 
@@ -71,18 +81,21 @@ async function pullUntil({ page, baseURL }: Ctx, from: Locator, path: string, lo
   await expectRefreshEnded(page);
 }
 
-async function openStaffList(page: Page): Promise<void> {
-  await signInAsDealerAt(page, '员工管理');
+async function openStaffList(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await dealerAt(ctx, '员工管理');
   await expect(staffRows(page)).toHaveCount(30);
 }
 
-async function openShopList(page: Page): Promise<void> {
-  await signInAsDealerAt(page, '店铺管理');
+async function openShopList(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await dealerAt(ctx, '店铺管理');
   await expect(shopRows(page)).toHaveCount(30);
 }
 
-async function openShopEditor(page: Page): Promise<void> {
-  await openShopList(page);
+async function openShopEditor(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await openShopList(ctx);
   await shopRows(page).filter({ hasText: SHOP_NAME }).click();
   await expect(hourBoxes(page)).toHaveText(['09:00', '21:00']);
 }
@@ -94,8 +107,9 @@ const getReport: RequestDriver = {
   request: 'getReport',
   path: 'plexdorn-srv-stores/reservedManage/selectReportForm',
   method: 'POST',
-  async open({ page }) {
-    await signInAsDealerAt(page, '数据分析');
+  async open(ctx) {
+    const { page } = ctx;
+    await dealerAt(ctx, '数据分析');
     await expect(reportRows(page)).toHaveCount(10);
     await tap(page, '高级筛选');
     await expect(top(page).getByTestId('report-filter-drawer')).toBeVisible();
@@ -107,7 +121,7 @@ const getReport: RequestDriver = {
   expect: onSuccess('暂无数据'),
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!screenKept(expected)) return;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expect(reportRows(page)).toHaveCount(expected.toast === '暂无数据' ? 3 : 10);
     await pullUntil(ctx, reportRows(page).first(), getReport.path, () => expect(reportRows(page)).toHaveCount(10));
   },
@@ -117,12 +131,12 @@ const getStoreList: RequestDriver = {
   request: 'getStoreList',
   path: 'plexdorn-srv-stores/store/manageStore',
   method: 'POST',
-  open: ({ page }) => openShopList(page),
+  open: (ctx) => openShopList(ctx),
   send: ({ page }) => pullDown(page, shopRows(page).first()),
   expect: onSuccess('暂无数据'),
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!screenKept(expected)) return;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expectRefreshEnded(page);
     const empty = expected.toast === '暂无数据';
     if (empty) await expect(top(page).getByText('您暂时还没有店铺')).toBeVisible();
@@ -137,7 +151,7 @@ const getStoreDetail: RequestDriver = {
   path: 'plexdorn-srv-stores/store/detail',
   method: 'GET',
   async open(ctx) {
-    await openShopList(ctx.page);
+    await openShopList(ctx);
     await visitedBefore(ctx, async () => {
       await shopRows(ctx.page).filter({ hasText: SHOP_NAME }).click();
       await expect(hourBoxes(ctx.page)).toHaveText(['09:00', '21:00']);
@@ -149,7 +163,7 @@ const getStoreDetail: RequestDriver = {
   expect: onSuccess(null),
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!screenKept(expected)) return;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expect(top(page).getByTestId('edit-shop-page')).toBeVisible();
     await expect(button(page, '保存修改')).toBeDisabled();
     await pullUntil(ctx, top(page).getByTestId('info-widget').first(), getStoreDetail.path, () => expect(hourBoxes(page)).toHaveText(['09:00', '21:00']));
@@ -161,16 +175,18 @@ const updateStoreDetail: RequestDriver = {
   request: 'updateStoreDetail',
   path: 'plexdorn-srv-stores/store/updateStore',
   method: 'POST',
-  async open({ page }) {
-    await openShopEditor(page);
+  async open(ctx) {
+    const { page } = ctx;
+    await openShopEditor(ctx);
     // The status flipped, so the editor holds a change of the user's own that a failed save must keep.
     await top(page).getByRole('radio', { name: '禁用' }).click();
     await expect(top(page).getByRole('radio', { name: '禁用' })).toHaveAttribute('aria-checked', 'true');
   },
   send: ({ page }) => tap(page, '保存修改'),
   expect: onSuccess('更新成功'),
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected))) return;
     if (expected.toast === '更新成功') {
       await expect(top(page).getByTestId('shop-management')).toBeVisible();
       return;
@@ -187,14 +203,16 @@ const getEmploy: RequestDriver = {
   request: 'getEmploy',
   path: 'plexdorn-srv-stores/employ/myEmploy',
   method: 'POST',
-  async open({ page }) {
-    await openStaffList(page);
+  async open(ctx) {
+    const { page } = ctx;
+    await openStaffList(ctx);
     await searchBox(page).fill('李');
   },
   send: ({ page }) => searchBox(page).press('Enter'),
   expect: onSuccess('暂无数据'),
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expect(searchBox(page)).toHaveValue('李');
     if (expected.toast === '暂无数据') await expect(top(page).getByText('您暂时还没有员工')).toBeVisible();
     else await expect(staffRows(page)).toHaveCount(30);
@@ -209,7 +227,7 @@ const getEmployDetail: RequestDriver = {
   path: 'plexdorn-srv-stores/employ/detail',
   method: 'GET',
   async open(ctx) {
-    await openStaffList(ctx.page);
+    await openStaffList(ctx);
     await visitedBefore(ctx, async () => {
       await staffRow(ctx.page, STAFF_NAME).getByTestId('staff-item').click();
       await expect(staffCode(ctx.page)).not.toHaveText('系统分配');
@@ -220,7 +238,7 @@ const getEmployDetail: RequestDriver = {
   expect: onSuccess(null),
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!screenKept(expected)) return;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expect(top(page).getByTestId('edit-staff-page')).toBeVisible();
     await expect(staffCode(page)).toHaveText('系统分配');
     await pullUntil(ctx, staffCode(page), getEmployDetail.path, () => expect(staffCode(page)).not.toHaveText('系统分配'));
@@ -232,16 +250,18 @@ const addEmploy: RequestDriver = {
   request: 'addEmploy',
   path: 'plexdorn-srv-stores/employ/save',
   method: 'POST',
-  async open({ page }) {
-    await openStaffList(page);
+  async open(ctx) {
+    const { page } = ctx;
+    await openStaffList(ctx);
     await tap(page, '新增员工');
     await top(page).getByPlaceholder('请输入员工姓名').fill(NEW_STAFF);
     await top(page).getByPlaceholder('请输入手机号码').fill('13900000001');
   },
   send: ({ page }) => tap(page, '保存档案'),
   expect: onSuccess('添加成功'),
-  async after({ page, mode }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page, mode } = ctx;
+    if (!(await backOnScreen(ctx, expected))) return;
     if (expected.toast === '添加成功') {
       await expect(top(page).getByTestId('staff-management')).toBeVisible();
       return;
@@ -263,14 +283,16 @@ const deleEmploy: RequestDriver = {
   request: 'deleEmploy',
   path: 'plexdorn-srv-stores/employ/del',
   method: 'POST',
-  async open({ page }) {
-    await openStaffList(page);
+  async open(ctx) {
+    const { page } = ctx;
+    await openStaffList(ctx);
     await swipeOpen(page, staffRow(page, STAFF_NAME));
   },
   send: ({ page }) => staffRow(page, STAFF_NAME).getByRole('button', { name: '删除', exact: true }).click(),
   expect: onSuccess('删除成功'),
-  async after({ page, mode }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page, mode } = ctx;
+    if (!(await backOnScreen(ctx, expected))) return;
     // A success answered by the fault deleted nothing: the reload it makes (a page is still unloaded) lists the
     // member again.
     if (expected.toast === '删除成功') return;
@@ -286,16 +308,18 @@ const revertPassword: RequestDriver = {
   request: 'revertPassword',
   path: 'plexdorn-srv-stores/employ/resetPassword',
   method: 'POST',
-  async open({ page }) {
-    await openStaffList(page);
+  async open(ctx) {
+    const { page } = ctx;
+    await openStaffList(ctx);
     await swipeOpen(page, staffRow(page, STAFF_NAME));
     await staffRow(page, STAFF_NAME).getByRole('button', { name: '重置密码', exact: true }).click();
     await expect(top(page).getByRole('button', { name: '确认重置', exact: true })).toBeVisible();
   },
   send: ({ page }) => tap(page, '确认重置'),
   expect: onSuccess('重置成功'),
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected))) return;
     await expect(top(page).getByTestId('staff-management')).toBeVisible();
     await expect(staffRows(page)).toHaveCount(30);
     await expect(staffRow(page, STAFF_NAME).getByRole('button', { name: '重置密码', exact: true })).toBeInViewport();
