@@ -116,6 +116,23 @@ test.describe('loading the week', () => {
     await expect(page.getByText('项目服务异常')).toHaveCount(0);
   });
 
+  test.describe('a forced sign-out by the item list', () => {
+    // The codes that end the sign-in; the week after the item list is then no longer asked for.
+    for (const code of [401, -98, -99]) {
+      test(`(${code}) ends the load: no week is asked for above the sign-in page`, async ({ page, baseURL }) => {
+        await openHome(page, baseURL!);
+        await injectFault(baseURL!, ITEMS, { mode: 'code', code, msg: '令牌无效' });
+        await home(page).getByPlaceholder('请输入预约人姓名或手机号').press('Enter');
+        await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
+        await expect.poll(async () => (await log(baseURL!, ITEMS)).length).toBe(2);
+        await page.waitForTimeout(300);
+        expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+        await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+        await expect(page.getByText('用户信息已过期')).toHaveCount(0);
+      });
+    }
+  });
+
   test('a refused week shows its message and the grid stays empty', async ({ page, baseURL }) => {
     await injectFault(baseURL!, BOOKINGS, { mode: 'code', code: 400, msg: '预约服务异常' });
     await signInAs(page, 'dealer');

@@ -101,6 +101,8 @@ export function useBookingCalendarState() {
     const grid = gridGeneration.current;
     const items = await Requests.getItemList();
     if (items.succ === true) refillItemColors(items.data?.records);
+    // Its answer signed the user out (the home screen is on its way out): the week would go without the user's token.
+    if (!UserUtils.isLogin()) return;
     // A newer load is out (the week, store, filter or search changed): only its answer may show.
     if (sequence !== loadSequence.current) return;
     const { store, weekStart, selectedItems: selection } = latest.current;
