@@ -278,5 +278,18 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
   await page.mouse.move(box.x + box.width - 220, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // Let go, the row animates to its open place: settled once two looks in a row find it there.
+  const content = row.getByTestId('slide-content');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await content.evaluate((el) => (el as HTMLElement).style.transform);
+        const settled = now === last && now !== '' && now !== 'translateX(0px)';
+        last = now;
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
