@@ -35,6 +35,6 @@ export default defineConfig({
     { name: 'tablet-portrait', testIgnore: MATRIX, use: { viewport: { width: 834, height: 1194 }, hasTouch: true } },
     { name: 'phone', testIgnore: MATRIX, use: { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true } },
     // The fault matrix checks the client's reactions, which do not depend on the layout: once, at the tablet size.
-    { name: 'fault-matrix', testMatch: MATRIX, use: { viewport: { width: 1194, height: 834 }, hasTouch: true } },
+    { name: 'fault-matrix', testMatch: MATRIX, use: { viewport: { width: 1194, height: 834 }, hasTouch: true, actionTimeout: 10_000, navigationTimeout: 15_000 } },
   ],
 });

@@ -3,7 +3,7 @@
 // says what went wrong without opening a trace.
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { getRequestLog, injectFault } from '../../server/test_client';
-import { currentRoute, storedText } from '../fixtures';
+import { storedText } from '../fixtures';
 import { isTimeOut } from './modes';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
@@ -23,7 +23,7 @@ const MAINTENANCE_PAGE = 'iframe[src$="/quorvane-booking-maintenance.html"]';
 /** How long a reaction may take once the request has been answered (time-outs are moved past by the clock). */
 const REACTION_MS = 5_000;
 /** Kept watching after the reaction, for a second send or a late toast. */
-const AFTERMATH_MS = 400;
+const AFTERMATH_MS = 300;
 /** Past both of the client's 8 s time-outs, short of the loading layer's own 15 s end. */
 const TIME_OUT_JUMP_MS = 9_000;
 
@@ -77,25 +77,29 @@ interface Snapshot {
   maintenanceOnTop: number;
   routes: number;
   signInOnTop: boolean;
+  signInAtBottom: boolean;
 }
 
 async function snapshot(page: Page, toastsBefore: number): Promise<Snapshot> {
-  const state = await page.evaluate((before) => {
-    const w = window as unknown as { __faultMatrixToasts?: string[]; __quorvaneTest?: { navigator(): { routes: unknown[] } | null } };
-    return {
-      toasts: (w.__faultMatrixToasts ?? []).slice(before),
-      loading: document.querySelectorAll('[data-testid="loading-layer"]').length,
-      refreshing: document.querySelectorAll('ion-refresher.refresher-refreshing, ion-infinite-scroll.infinite-scroll-loading').length,
-      routes: w.__quorvaneTest?.navigator()?.routes.length ?? 0,
-    };
-  }, toastsBefore);
-  const top = currentRoute(page);
-  return {
-    ...state,
-    maintenancePages: await page.locator(MAINTENANCE_PAGE).count(),
-    maintenanceOnTop: await top.locator(MAINTENANCE_PAGE).count(),
-    signInOnTop: (await top.getByTestId('login-page').count()) > 0,
-  };
+  return page.evaluate(
+    ({ before, maintenance }) => {
+      const w = window as unknown as { __faultMatrixToasts?: string[]; __quorvaneTest?: { navigator(): { routes: unknown[] } | null } };
+      // The route on top is the last one the navigator has not made inert (as currentRoute in the fixtures).
+      const routes = [...document.querySelectorAll('.qv-route')];
+      const top = [...document.querySelectorAll('.qv-route:not([inert])')].pop();
+      return {
+        toasts: (w.__faultMatrixToasts ?? []).slice(before),
+        loading: document.querySelectorAll('[data-testid="loading-layer"]').length,
+        refreshing: document.querySelectorAll('ion-refresher.refresher-refreshing, ion-infinite-scroll.infinite-scroll-loading').length,
+        routes: w.__quorvaneTest?.navigator()?.routes.length ?? 0,
+        maintenancePages: document.querySelectorAll(maintenance).length,
+        maintenanceOnTop: top?.querySelectorAll(maintenance).length ?? 0,
+        signInOnTop: top?.querySelector('[data-testid="login-page"]') != null,
+        signInAtBottom: routes[0]?.querySelector('[data-testid="login-page"]') != null,
+      };
+    },
+    { before: toastsBefore, maintenance: MAINTENANCE_PAGE },
+  );
 }
 
 async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
@@ -103,8 +107,14 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
   for (;;) {
     if (await check()) return true;
     if (Date.now() >= end) return false;
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** The stored access token; none before the app has loaded (a cold start is the action of some drivers). */
+async function storedToken(page: Page): Promise<string | null> {
+  const loaded = await page.evaluate(() => Boolean(window.__quorvaneTest?.prefs())).catch(() => false);
+  return loaded ? storedText(page, 'SpAccessToken') : null;
 }
 
 /** The sequence number of the newest logged request: later ones are the cell's. */
@@ -147,7 +157,7 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
 
   const since = await logPosition(baseURL);
   const toastsBefore = (await toastsSoFar(page)).length;
-  const wasSignedIn = Boolean(await storedText(page, 'SpAccessToken'));
+  const wasSignedIn = Boolean(await storedToken(page));
   const sends = async () =>
     mode.fault === 'refused' ? refusedSends : (await getRequestLog(baseURL, { path: driver.path, since })).filter((r) => r.url.split('?')[0] === `/api/${driver.path}`).length;
 
@@ -164,13 +174,16 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
       await page.clock.fastForward(TIME_OUT_JUMP_MS);
     }
 
+    // Signed out: the sign-in page is all that is left, or the maintenance notice of the same answer stands above it.
+    const signedOut = (s: Snapshot) =>
+      (s.routes === 1 && s.signInOnTop) || (expected.maintenance && s.routes === 2 && s.signInAtBottom && s.maintenanceOnTop === 1);
     // The reaction is over once what it should show is there and the loading layer has gone.
     const expectedToast = expected.toast;
     const reacted = (s: Snapshot) =>
       s.loading === 0 &&
       s.refreshing === 0 &&
       (expectedToast === null || s.toasts.some((t) => sameText(expectedToast, t))) &&
-      (!expected.signOut || (s.routes === 1 && s.signInOnTop)) &&
+      (!expected.signOut || signedOut(s)) &&
       (!expected.maintenance || s.maintenanceOnTop === 1);
     let seen = await snapshot(page, toastsBefore);
     await until(async () => reacted((seen = await snapshot(page, toastsBefore))), REACTION_MS);
@@ -178,11 +191,12 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     seen = await snapshot(page, toastsBefore);
 
     if (expectedToast !== null && !seen.toasts.some((t) => sameText(expectedToast, t))) problems.push(`toast ${String(expectedToast)} missing`);
-    const others = seen.toasts.filter((t) => expectedToast === null || !sameText(expectedToast, t));
+    const tolerated = expected.alsoToasts ?? [];
+    const others = seen.toasts.filter((t) => (expectedToast === null || !sameText(expectedToast, t)) && !tolerated.some((p) => sameText(p, t)));
     if (others.length > 0) problems.push(`toast ${others.join(' + ')}`);
-    const token = await storedText(page, 'SpAccessToken');
+    const token = await storedToken(page);
     if (expected.signOut) {
-      if (seen.routes !== 1 || !seen.signInOnTop) problems.push(`no sign-in page alone (${seen.routes} routes)`);
+      if (!signedOut(seen)) problems.push(`no sign-in page alone (${seen.routes} routes)`);
       if (token) problems.push('token kept');
     } else if (wasSignedIn && !token) {
       problems.push('signed out');

@@ -37,6 +37,11 @@ export interface Expected {
   maintenance: boolean;
   /** How many times the request reaches the stand-in after `send` (0 when offline; 1 for a single action). */
   sent: number;
+  /**
+   * Toasts that other requests of the same screen may show meanwhile (the home screen reloads its lists beside the
+   * update check): neither required nor reported.
+   */
+  alsoToasts?: (string | RegExp)[];
 }
 
 export interface RequestDriver {
