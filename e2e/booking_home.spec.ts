@@ -85,6 +85,26 @@ test.describe('loading the week', () => {
     expect(await background(cell(page, 0, 10))).toBe('rgb(63, 130, 246)');
   });
 
+  test('a kept page two weeks from the one shown catches up with the grid once a swipe brings it beside it', async ({ page, baseURL }) => {
+    const names = (i: number) => home(page).locator(`[data-page="${i}"]`).getByTestId('booking-unit').allTextContents();
+    await openHome(page, baseURL!);
+    await expect.poll(() => names(4)).toEqual(await names(5));
+    await swipeTo(page, 6);
+    await waitForLoads(page, baseURL!, 2);
+    // Page 4 now lies two weeks away; a search there narrows every week down to one customer.
+    const box = home(page).getByPlaceholder('请输入预约人姓名或手机号');
+    await box.fill('孙移');
+    await box.press('Enter');
+    await waitForLoads(page, baseURL!, 3);
+    await swipeTo(page, 5);
+    await waitForLoads(page, baseURL!, 4);
+    const shown = await names(5);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain('孙移');
+    // Beside the page shown again, page 4 shows the same narrowed grid, not the full week it held.
+    await expect.poll(() => names(4)).toEqual(shown);
+  });
+
   test('a day 30 ahead is drawn in its colour, 31 ahead grey without the telephone, and still opens', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
     await swipeTo(page, 9);

@@ -28,6 +28,11 @@ export interface BookingPageItemProps {
   onOpenBooking: (id: Int) => void;
   scale: number;
   phonePortrait: boolean;
+  /**
+   * True for a kept page that is not beside the page shown: nobody can see it before a swipe has brought it next to the
+   * page shown (the strip stops at every page), so it keeps what it drew until then instead of drawing every load.
+   */
+  frozen: boolean;
 }
 
 /** The drag data of a cell: its position in the grid. */
@@ -48,7 +53,19 @@ interface PageLook {
 
 const PageLookContext = createContext<PageLook | null>(null);
 
-function BookingPageItemView({ hours, rowHeight, weekStart, cells, interactive, dragDisabled, draggingFrom, today, onOpenBooking, scale, phonePortrait }: BookingPageItemProps) {
+function BookingPageItemView({
+  hours,
+  rowHeight,
+  weekStart,
+  cells,
+  interactive,
+  dragDisabled,
+  draggingFrom,
+  today,
+  onOpenBooking,
+  scale,
+  phonePortrait,
+}: BookingPageItemProps) {
   // One date object per column, so that the memoised cells see unchanged props and skip their render.
   const days = useMemo(() => Array.from({ length: DAYS }, (_, d) => addDays(weekStart, d)), [weekStart]);
   const look = useMemo(
@@ -81,7 +98,13 @@ function BookingPageItemView({ hours, rowHeight, weekStart, cells, interactive, 
   );
 }
 
-export const BookingPageItem = memo(BookingPageItemView);
+export const BookingPageItem = memo(BookingPageItemView, (prev, next) => {
+  // A page that was the one shown draws once more as a page beside it: its cells are no drag sources any longer (a
+  // jump such as "回到今天" from page 8 takes it straight out of sight).
+  if (next.frozen && !prev.interactive) return true;
+  const keys = Object.keys(next) as (keyof BookingPageItemProps)[];
+  return keys.every((key) => Object.is(prev[key], next[key]));
+});
 
 /** The look of the cell at `position`, from its own record. */
 const CellUnit = memo(function CellUnit({ position }: { position: number }) {

@@ -154,6 +154,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
   const scale = Global.scale;
   const phonePortrait = Global.isPhonePortrait;
   const dragged = draggingFrom === null ? null : cells[draggingFrom];
+  const nearShown = near(page);
 
   return (
     <div ref={scrollRef} className="qv-booking-scroll" data-testid="booking-scroll">
@@ -182,6 +183,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
                     onOpenBooking={onOpenBooking}
                     scale={scale}
                     phonePortrait={phonePortrait}
+                    frozen={!nearShown.has(i)}
                   />
                 )}
               </div>
