@@ -66,6 +66,13 @@ export function startupChunks(entry: string, groups: readonly StartupGroup[]): P
       imports.set(info.id, info.importedIds);
       lazyImports.set(info.id, info.dynamicallyImportedIds);
     },
+    // A module that the same group holds statically and loads on demand as well (the toast's import of Ionic's index,
+    // which the frame's set-up imports) is rightly not split off; the bundler's warning about it is no fault.
+    onLog(_level, log) {
+      if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT' || !groupOfModule || !log.id) return;
+      const group = groupOfModule.get(log.id);
+      if (group !== undefined && (log.ids ?? []).every((id) => groupOfModule!.get(id) === group)) return false;
+    },
     outputOptions(options) {
       return {
         ...options,
