@@ -3,10 +3,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { QR_CODES } from '../../server/fixtures/qr_codes';
 import { getRequestLog } from '../../server/test_client';
-import { currentRoute, deliverScan, dragBooking, expect, pullDown, shownToast, signInAs } from '../fixtures';
+import { currentRoute, deliverScan, dragBooking, expect, pullDown, shownToast, startSignedIn } from '../fixtures';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
 const BOOKINGS = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
+const DETAIL = 'plexdorn-srv-stores/reserved/getReserveById';
 const ITEMS = 'plexdorn-srv-stores/cosmesis-item/list';
 
 // Seeded bookings of store 101, by day offset from the seed's day and hour.
@@ -22,8 +23,22 @@ const detail = (page: Page) => page.locator('.qv-booking-detail');
 const badge = (page: Page) => detail(page).locator('.qv-booking-detail-badge');
 const searchBox = (page: Page) => home(page).getByPlaceholder('请输入预约人姓名或手机号');
 
-/** Neither a forced sign-out nor the maintenance page took the screen: the page that sent the request is on top. */
-const screenKept = (expected: Expected) => !expected.signOut && !expected.maintenance;
+/**
+ * Brings the user back to the screen that sent the request: from the maintenance page by its back arrow, after which
+ * the page beneath reloads as on every return (`reload`, the path of that load; none for a dialog, whose closing
+ * reloads nothing) and is waited for. Answers false after a forced sign-out, which left only the sign-in page.
+ */
+async function backOnScreen({ page, baseURL }: Ctx, expected: Expected, reload: string | null): Promise<boolean> {
+  if (expected.signOut) return false;
+  if (expected.maintenance) {
+    const loads = reload === null ? 0 : (await getRequestLog(baseURL, { path: reload })).length;
+    await currentRoute(page).getByTestId('web-view-route').getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page.getByTestId('web-view-route')).toHaveCount(0);
+    if (reload !== null) await expect.poll(async () => (await getRequestLog(baseURL, { path: reload })).length).toBe(loads + 1);
+  }
+  await noLoadingLayer(page);
+  return true;
+}
 
 /**
  * The stand-in carried the request out and only its answer failed on the way (too late, another 2xx, cut off), so the
@@ -55,9 +70,9 @@ async function noLoadingLayer(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-layer')).toHaveCount(0);
 }
 
-/** Signs in and waits until the home week has been answered and drawn. */
+/** Starts signed in and waits until the home week has been answered and drawn. */
 async function openHome({ page, baseURL }: Ctx): Promise<void> {
-  await signInAs(page, 'dealer');
+  await startSignedIn(page, baseURL, 'dealer');
   await expect.poll(async () => (await getRequestLog(baseURL, { path: BOOKINGS })).length).toBeGreaterThanOrEqual(1);
   await expect(cell(page, WANG_LI)).toContainText(WANG_LI.name);
   await noLoadingLayer(page);
@@ -106,13 +121,16 @@ const getBookingList: RequestDriver = {
   async send({ page }) {
     await searchBox(page).press('Enter');
   },
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
-    await noLoadingLayer(page);
-    // The grid was emptied for the load and a failed answer leaves it so; the search text stays for another try.
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
+    // The grid was emptied for the load and a failed answer leaves it so; the search text stays for another try
+    // (which the return from the maintenance page makes by itself).
     await expect(searchBox(page)).toHaveValue(SEARCH_TEXT);
-    await expect(home(page).getByTestId('booking-unit')).toHaveCount(0);
-    await searchBox(page).press('Enter');
+    if (!expected.maintenance) {
+      await expect(home(page).getByTestId('booking-unit')).toHaveCount(0);
+      await searchBox(page).press('Enter');
+    }
     await expect(cell(page, SUN_YI)).toContainText(SUN_YI.name);
     await expect(cell(page, WANG_LI)).not.toContainText(WANG_LI.name);
   },
@@ -136,8 +154,9 @@ const getItemList: RequestDriver = {
   },
   // The filter dialog loads its items without a message: a failure only leaves its list empty.
   expect: silent,
-  async after({ page, baseURL }, expected) {
-    if (!screenKept(expected)) return;
+  async after(ctx, expected) {
+    const { page, baseURL } = ctx;
+    if (!(await backOnScreen(ctx, expected, null))) return;
     const dialog = await expectDialog(page, '选择项目');
     await expect(dialog.getByRole('checkbox')).toHaveCount(0);
     // "确认" on the empty list means every item: the week is loaded unfiltered.
@@ -161,9 +180,9 @@ const toChangeBooking: RequestDriver = {
     await dragBooking(page, cell(page, SUN_YI), cell(page, FREE));
   },
   expect: successToast('修改成功'),
-  async after({ page, mode }, expected) {
-    if (!screenKept(expected)) return;
-    await noLoadingLayer(page);
+  async after(ctx, expected) {
+    const { page, mode } = ctx;
+    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
     if (mode.outcome.kind === 'success') {
       await expect(cell(page, FREE)).toContainText(SUN_YI.name);
       return;
@@ -186,9 +205,9 @@ const getQrDetail: RequestDriver = {
   async send({ page }) {
     await deliverScan(page, QR_CODES.bookedWithoutAuthCode);
   },
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
-    await noLoadingLayer(page);
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
     // No booking came back, so no dialog opened; the next scan finds it.
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('dialog-banner')).toHaveCount(0);
@@ -210,8 +229,9 @@ const toWriteOff: RequestDriver = {
     await currentRoute(page).getByRole('button', { name: '确认核销' }).click();
   },
   expect: successToast('核销成功'),
-  async after({ page, mode }, expected) {
-    if (!screenKept(expected) || mode.outcome.kind === 'success') return;
+  async after(ctx, expected) {
+    const { page, mode } = ctx;
+    if (!(await backOnScreen(ctx, expected, BOOKINGS)) || mode.outcome.kind === 'success') return;
     await expect(page.getByTestId('dialog-banner')).toHaveCount(0);
     await deliverScan(page, QR_CODES.bookedWithoutAuthCode);
     if (serverActed(mode)) {
@@ -226,7 +246,7 @@ const toWriteOff: RequestDriver = {
 
 const getBookingDetail: RequestDriver = {
   request: 'getBookingDetail',
-  path: 'plexdorn-srv-stores/reserved/getReserveById',
+  path: DETAIL,
   method: 'GET',
   async open(ctx) {
     await openHome(ctx);
@@ -244,14 +264,16 @@ const getBookingDetail: RequestDriver = {
   async send({ page }) {
     await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
   },
-  async after({ page }, expected) {
-    if (!screenKept(expected)) return;
-    await noLoadingLayer(page);
-    // The page stays open without a booking to act on; a pull-down loads it.
+  async after(ctx, expected) {
+    const { page } = ctx;
+    if (!(await backOnScreen(ctx, expected, DETAIL))) return;
+    // The page stays open without a booking to act on; a pull-down (or the return from the maintenance page) loads it.
     await expect(detail(page)).toBeVisible();
-    await expect(badge(page)).toHaveCount(0);
-    await expect(detail(page).locator('.qv-booking-detail-buttons button')).toHaveCount(0);
-    await pullDetail(page);
+    if (!expected.maintenance) {
+      await expect(badge(page)).toHaveCount(0);
+      await expect(detail(page).locator('.qv-booking-detail-buttons button')).toHaveCount(0);
+      await pullDetail(page);
+    }
     await expect(badge(page)).toHaveText('已预约');
     await expect(detail(page)).toContainText(WANG_LI.name);
   },
@@ -271,9 +293,9 @@ const toCancelBooking: RequestDriver = {
     await currentRoute(page).getByRole('button', { name: '确认取消' }).click();
   },
   expect: successToast('取消成功'),
-  async after({ page, mode }, expected) {
-    if (!screenKept(expected)) return;
-    await noLoadingLayer(page);
+  async after(ctx, expected) {
+    const { page, mode } = ctx;
+    if (!(await backOnScreen(ctx, expected, DETAIL))) return;
     await expect(detail(page)).toContainText(ZHANG_SAN.name);
     if (mode.outcome.kind === 'success') {
       // Reported done, the page reloads: the stand-in never cancelled it, so the booking shows as it is.
