@@ -170,6 +170,16 @@ export function useRoute(): Route {
   return route;
 }
 
+/**
+ * Closes the calling component's own route wherever it stands: a pop when it is on top, else a removal, so that a
+ * route pushed above it meanwhile stays.
+ */
+export function useLeaveRoute(): () => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => leave(navigator, route);
+}
+
 /** Whether the calling component's route is the navigator's current route; re-renders when that changes. */
 export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();

@@ -2,7 +2,7 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { Global } from '../../global/global';
-import { useNavigator, useRoute } from '../../global/navigator';
+import { useLeaveRoute } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { shortShowToast } from '../../utils/toast';
 import { formatDate } from '../../utils/time_util';
@@ -24,8 +24,7 @@ export interface ChangeDateDialogProps {
 const isoLocal = (date: Date) => formatDate(date, 'yyyy-MM-ddTHH:mm:ss');
 
 export function ChangeDateDialog({ reservedDate, timeStr, openedAt, onChange }: ChangeDateDialogProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useLeaveRoute();
   const booked = bookedText(reservedDate, timeStr);
   const chosen = useRef(booked);
   // Fixed when the dialog opens; a re-render (a rotation) must not move the wheels.
@@ -47,10 +46,6 @@ export function ChangeDateDialog({ reservedDate, timeStr, openedAt, onChange }: 
     return () => el.removeEventListener('ionChange', onTurn);
   }, []);
 
-  const close = () => {
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
 
   const confirm = () => {
     if (chosen.current === booked) {

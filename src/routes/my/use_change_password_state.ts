@@ -1,6 +1,6 @@
 /** The password change page's three entries and its "确认修改" handler. */
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../../global/navigator';
+import { useLeaveRoute } from '../../global/navigator';
 import { modifyPasswordBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { shortShowToast } from '../../utils/toast';
@@ -8,8 +8,7 @@ import { useSingleFlight } from '../../utils/use_single_flight';
 import { TextEditingController } from '../../widgets/common/text_editing_controller';
 
 export function useChangePasswordState() {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const leave = useLeaveRoute();
   const [controllers] = useState(() => ({
     oldPassword: new TextEditingController(),
     password: new TextEditingController(),
@@ -28,8 +27,7 @@ export function useChangePasswordState() {
     const answer = await Requests.modifyPassword(modifyPasswordBody(oldPassword, password, confirmPassword));
     if (answer.succ === true) {
       shortShowToast('修改密码成功');
-      if (route.isCurrent) navigator.pop();
-      else navigator.removeRoute(route);
+      leave();
       return;
     }
     shortShowToast(answer.msg);

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { NavigatorState } from '../../global/navigator';
+import { constructPageRoute } from '../../routes/routes';
 import { showIDialog } from '../../utils/dialog_utils';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
@@ -51,6 +52,19 @@ describe('ConfirmDialog', () => {
   it('shows the content view instead of the message when both are given', async () => {
     await open({ rightTitle: '确认', message: '文字', messageChild: <b>视图</b> });
     expect(document.querySelector('[data-testid="dialog-message"]')!.textContent).toBe('视图');
+  });
+
+  it('closes only itself on a tap when a page has been pushed above it meanwhile', async () => {
+    const seen: string[] = [];
+    await open({ rightTitle: '确认', message: '问题', rightAction: () => seen.push('tapped') });
+    act(() => void nav.push(constructPageRoute(<div data-testid="above">上层</div>)));
+    await settle();
+    // The covered dialog takes no pointer input, so the test taps its button directly.
+    act(() => dialogButton('确认').click());
+    await settle();
+    expect(seen).toEqual(['tapped']);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(document.querySelector('[data-testid="above"]')).not.toBeNull();
   });
 
   it('closes before the action runs, and the dialog settles with null', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute, useWillPop } from '../../global/navigator';
+import { useLeaveRoute, useWillPop } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { DashLine } from './dash_line';
@@ -77,8 +77,7 @@ export function ConfirmDialog({
   onWillPop,
   isAutoPopInner = true,
 }: ConfirmDialogProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const leave = useLeaveRoute();
   useWillPop(() => (onWillPop ? onWillPop() : isCanBackPress));
 
   const dp = setPadAdapterDp;
@@ -88,11 +87,8 @@ export function ConfirmDialog({
   const padding = messagePadding ?? { left: dp(22, 17), right: dp(22, 17), top: 0, bottom: 0 };
 
   const tap = (action?: () => void) => () => {
-    if (isAutoPopInner) {
-      // The dialog is normally the top route; if something was pushed above it meanwhile, only the dialog goes.
-      if (route.isCurrent) navigator.pop();
-      else navigator.removeRoute(route);
-    }
+    // The dialog is normally the top route; if something was pushed above it meanwhile, only the dialog goes.
+    if (isAutoPopInner) leave();
     action?.();
   };
 

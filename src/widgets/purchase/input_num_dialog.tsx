@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../global/navigator';
+import { useLeaveRoute } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { IButton } from '../common/i_button';
 import { unfocus } from '../../utils/unfocus';
@@ -22,8 +22,7 @@ function numberOf(text: string): number {
  * leading zeros included, while the dialog holds the number it reads. No upper bound: the plus steps past 9999.
  */
 export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useLeaveRoute();
   const [field, setField] = useState(() => String(value));
   const [number, setNumber] = useState(value);
   const input = useRef<HTMLInputElement>(null);
@@ -34,11 +33,6 @@ export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
     input.current?.focus();
     input.current?.select();
   }, []);
-
-  const close = () => {
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
 
   const onType = (raw: string) => {
     // The numeric keyboard offers digits only; a hardware keyboard or a paste could bring anything, which would reach

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useNavigator, useRoute } from '../../global/navigator';
+import { useLeaveRoute } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { showIDialog, showPayDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -111,8 +111,7 @@ function PriceItem({ label, amount, isReal = false, onTap }: { label: string; am
 
 /** "实收金额": the received amount, checked on "确认修改"; neither button closes it by itself. */
 function AmountDialog({ initial, onAccepted }: { initial: string; onAccepted: (fen: number) => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useLeaveRoute();
   const [text, setText] = useState(initial);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -120,10 +119,6 @@ function AmountDialog({ initial, onAccepted }: { initial: string; onAccepted: (f
     input.current?.select();
   }, []);
 
-  const close = () => {
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
   const confirm = () => {
     const check = checkReceivedAmount(text);
     if ('error' in check) {
