@@ -4,6 +4,7 @@
  * only the failed route shows a message, the rest of the stack keeps working, and back still leaves the page.
  */
 import { Component, createContext, isValidElement, lazy as reactLazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import './failure_notice.css';
 import './page_error_boundary.css';
 
 /** Counts the retries of the nearest boundary, so that a lazy page knows when to import again. */
@@ -36,14 +37,14 @@ export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     }
     const { onBack } = this.props;
     return (
-      <div className="qv-page-error" role="alert" data-testid="page-error">
+      <div className="qv-failure-notice qv-page-error" role="alert" data-testid="page-error">
         {onBack && (
           <button type="button" className="qv-page-error-back" aria-label="返回" onClick={onBack}>
             ‹
           </button>
         )}
-        <div className="qv-page-error-title">页面加载失败</div>
-        <button type="button" className="qv-page-error-retry" onClick={this.retry}>
+        <div className="qv-failure-title qv-page-error-title">页面加载失败</div>
+        <button type="button" className="qv-failure-retry" onClick={this.retry}>
           重试
         </button>
       </div>

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 // The frame's chunk, which brings the colours otherwise, may be the very thing that failed to load.
 import './theme.css';
+import './failure_notice.css';
 import './startup_error.css';
 
 /** Props of `StartupError`. */
@@ -18,10 +19,10 @@ export function StartupError({ onRetry }: StartupErrorProps) {
     void onRetry().finally(() => setBusy(false));
   };
   return (
-    <div role="alert" className="qv-startup-error">
-      <div className="qv-startup-error-title">启动失败</div>
+    <div role="alert" className="qv-failure-notice qv-startup-error">
+      <div className="qv-failure-title qv-startup-error-title">启动失败</div>
       <div>应用未能完成初始化，请检查设备后重试。</div>
-      <button type="button" className="qv-startup-error-retry" onClick={retry} disabled={busy}>
+      <button type="button" className="qv-failure-retry" onClick={retry} disabled={busy}>
         {busy ? '正在重试…' : '重试'}
       </button>
     </div>

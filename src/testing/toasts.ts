@@ -1,4 +1,4 @@
-/** The toasts a browser test can see: the messages of those showing now, and a sweep between cases. */
+/** The toasts a browser test can see: the messages of those showing now, a record of all shown, and a sweep between cases. */
 
 export function shownToasts(): string[] {
   return [...document.querySelectorAll('ion-toast')]
@@ -8,4 +8,26 @@ export function shownToasts(): string[] {
 
 export async function dismissToasts(): Promise<void> {
   await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss()));
+}
+
+/** Records the text of every toast shown while it listens: a new toast replaces the last, so the DOM alone loses them. */
+export interface ToastLog {
+  /** The texts in the order shown. */
+  readonly texts: string[];
+  stop(): void;
+}
+
+export function recordToasts(): ToastLog {
+  const texts: string[] = [];
+  const seen = new WeakSet<Node>();
+  const read = () => {
+    for (const toast of document.querySelectorAll('ion-toast')) {
+      if (seen.has(toast)) continue;
+      seen.add(toast);
+      texts.push(String((toast as HTMLIonToastElement).message ?? ''));
+    }
+  };
+  const observer = new MutationObserver(read);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { texts, stop: () => observer.disconnect() };
 }

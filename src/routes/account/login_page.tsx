@@ -7,6 +7,7 @@ import { ImagesAsset } from '../../utils/images_asset';
 import { useScreenMetrics } from '../../utils/platform/screen_metrics';
 import { DashLine } from '../../widgets/common/dash_line';
 import { useLoginPageState } from './use_login_page_state';
+import '../../widgets/common/common_widgets.css';
 import './login_page.css';
 
 /** The sign-in page: account and password over the brand background. */
@@ -52,7 +53,7 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
           onChange={(e) => state.setAccount(e.target.value)}
           placeholder="代理手机号或员工工号"
           autoComplete="username"
-          className="qv-login-entry"
+          className="qv-bare-field qv-login-entry"
           style={{ fontSize: setPadAdapterSp(9, 17) }}
         />
       </LoginRow>
@@ -64,7 +65,7 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
           onChange={(e) => state.setPassword(e.target.value)}
           placeholder="密码"
           autoComplete="current-password"
-          className="qv-login-entry"
+          className="qv-bare-field qv-login-entry"
           style={{ fontSize: setPadAdapterSp(9, 17) }}
         />
       </LoginRow>

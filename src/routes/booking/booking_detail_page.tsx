@@ -12,6 +12,7 @@ import { IButton } from '../../widgets/common/i_button';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { weekdayText } from './booking_time';
 import { reservedStateOf, useBookingDetailPageState } from './use_booking_detail_page_state';
+import '../../widgets/common/common_widgets.css';
 import './booking_detail_page.css';
 
 export interface BookingDetailPageProps {
@@ -67,7 +68,7 @@ function ItemLayout({ booking, badge }: { booking: BookingVo | null; badge: stri
       <div className="qv-booking-detail-picture" style={{ width: picture, height: picture }}>
         {cachedImage(booking?.itemImgUrl, { width: picture, height: picture, fit: 'cover' })}
       </div>
-      <div className="qv-booking-detail-item-name" style={{ fontSize: setPadAdapterSp(9, 16), marginLeft: setPadAdapterDp(8, 12) }}>
+      <div className="qv-booking-detail-item-name qv-two-lines" style={{ fontSize: setPadAdapterSp(9, 16), marginLeft: setPadAdapterDp(8, 12) }}>
         {booking?.itemName ?? ''}
       </div>
       {badge !== null && (

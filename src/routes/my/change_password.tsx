@@ -6,6 +6,7 @@ import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import type { TextEditingController } from '../../widgets/common/text_editing_controller';
 import { useChangePasswordState } from './use_change_password_state';
+import '../../widgets/common/common_widgets.css';
 import './change_password.css';
 
 export function ChangePassword() {
@@ -63,6 +64,7 @@ function PasswordRow({ title, placeholder, controller }: PasswordRowProps) {
       <div className="qv-password-field">
         <div className="qv-password-box" style={{ height: dp(23, 36), marginRight: dp(30, 16) }}>
           <input
+            className="qv-bare-field"
             type="password"
             value={text}
             placeholder={placeholder}

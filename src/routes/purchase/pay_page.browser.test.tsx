@@ -9,7 +9,7 @@ import { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
 import { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { orderBody } from '../../widgets/purchase/sale_amounts';
 import { mountApp, settle, unmountApp } from '../../testing/mount_app';
-import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toast_log';
+import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 import { PayPage } from './pay_page';
 import { PayResultPage } from './pay_result_page';
 import { POLL_PERIOD_MS } from './use_pay_page_state';

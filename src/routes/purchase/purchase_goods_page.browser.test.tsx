@@ -9,7 +9,7 @@ import { Requests } from '../../utils/dio/requests';
 import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
-import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toast_log';
+import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 import { PurchaseGoodsPage } from './purchase_goods_page';
 
 // The checkout against the stand-in, opened for a written-off booking over a first page.

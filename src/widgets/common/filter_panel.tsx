@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
+import './common_widgets.css';
 import './filter_panel.css';
 
 export interface FilterItemProps {
@@ -33,7 +34,7 @@ export function FilterItem({ label, hint, value, onSelect, onChange }: FilterIte
         data-testid={`filter-${label.trim()}`}
       >
         <input
-          className="qv-filter-input"
+          className="qv-bare-field qv-filter-input"
           style={{ fontSize: setPadAdapterSp(8, 13) }}
           placeholder={hint}
           value={value}

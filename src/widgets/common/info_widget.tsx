@@ -2,6 +2,7 @@ import { isValidElement, useState, useSyncExternalStore, type ReactNode } from '
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { TextEditingController } from './text_editing_controller';
+import './common_widgets.css';
 import './info_widget.css';
 
 /** One value of a row with several: a read-only text, an editable field on a controller, or any view. */
@@ -50,9 +51,9 @@ function Field({ controller, placeholder, maxLines, height, width }: { controlle
   return (
     <div className="qv-info-box" style={{ width: width ?? '100%', height }}>
       {maxLines > 1 ? (
-        <textarea className="qv-info-field" rows={maxLines} value={text} placeholder={placeholder} onChange={onChange} style={style} />
+        <textarea className="qv-bare-field qv-info-field" rows={maxLines} value={text} placeholder={placeholder} onChange={onChange} style={style} />
       ) : (
-        <input className="qv-info-field" type="text" value={text} placeholder={placeholder} onChange={onChange} style={style} />
+        <input className="qv-bare-field qv-info-field" type="text" value={text} placeholder={placeholder} onChange={onChange} style={style} />
       )}
     </div>
   );

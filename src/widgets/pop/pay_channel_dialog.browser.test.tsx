@@ -5,7 +5,7 @@ import { getRequestLog, injectFault, resetScenario } from '../../../server/test_
 import { Route, type NavigatorState } from '../../global/navigator';
 import { showPayDialog } from '../../utils/dialog_utils';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
-import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toast_log';
+import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 
 // The channel choice as `showPayDialog` opens it over a calling page, against the stand-in's three channels.
 const backend = location.origin;

@@ -15,6 +15,7 @@ import { SlideContainer, type SlideContainerState } from '../common/slide_contai
 import { SkuListDialog } from '../pop/sku_list_dialog';
 import { ChangeNum } from './change_num';
 import { addToLines, quantityOf, setLineQuantity, totalQuantity } from './sale_amounts';
+import '../common/common_widgets.css';
 import './goods_list.css';
 
 export interface GoodsListProps {
@@ -127,7 +128,7 @@ export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListP
           }}
         >
           <input
-            className="qv-goods-code-field"
+            className="qv-bare-field qv-goods-code-field"
             type="text"
             placeholder="请输入或扫描商品条码"
             aria-label="商品条码"
@@ -232,7 +233,7 @@ function GoodsRow({ line, slideRef, onSlideStart, onReport, onRemove }: GoodsRow
           {cachedImage(line.skuMinImg ?? '', { width: dp(39, 48), height: dp(39, 48), fit: 'cover' })}
           <div className="qv-goods-row-texts" style={{ gap: dp(4, 6) }}>
             <div className="qv-goods-row-line">
-              <span className="qv-goods-name" style={{ fontSize: sp(8, 14) }}>
+              <span className="qv-goods-name qv-two-lines" style={{ fontSize: sp(8, 14) }}>
                 {line.skuFullName ?? ''}
               </span>
               <span className="qv-goods-price" style={{ fontSize: sp(8, 13) }}>

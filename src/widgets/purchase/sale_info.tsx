@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
+import '../common/common_widgets.css';
 import './sale_pay.css';
 
 /** What the amounts card reaches through the sale information card's ref. */
@@ -32,7 +33,7 @@ export function SaleInfo({ data, ref }: SaleInfoProps) {
         valueChild={
           <div className="qv-sale-remark">
             <input
-              className="qv-sale-remark-field"
+              className="qv-bare-field qv-sale-remark-field"
               aria-label="备注"
               placeholder="请输入(选填)"
               maxLength={REMARK_LIMIT}

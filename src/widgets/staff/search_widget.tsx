@@ -3,6 +3,7 @@ import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { TextEditingController } from '../common/text_editing_controller';
+import '../common/common_widgets.css';
 import './search_widget.css';
 
 export interface SearchWidgetProps {
@@ -43,7 +44,7 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
         value={text}
         placeholder={hint}
         onChange={(e) => (own.text = e.target.value)}
-        className="qv-search-field"
+        className="qv-bare-field qv-search-field"
         style={{ fontSize: setPadAdapterSp(8, 14) }}
       />
     </form>
