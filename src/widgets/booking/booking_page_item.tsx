@@ -1,8 +1,10 @@
 /**
- * One week page: 24 rows of seven cells, each a long-press drag source. The page as a whole is where a booking is
- * dropped: the grid finds the cell under the finger (`cellAt`), so the cells register no drop targets.
+ * One week page: 24 rows of seven cells. The page shown is one long-press drag source for all its cells: a press on a
+ * cell that holds a booking lifts that cell's position. A drag source per cell would put 168 hooks of the drag layer
+ * on the page, and the drag layer renders every one of them when a drag starts or ends (one late frame each). Where a
+ * booking is dropped the grid finds itself, from the finger's position (`cellAt`).
  */
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, type SyntheticEvent } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useDraggable } from '@dnd-kit/core';
 import type { Int } from '../../utils/json_codec';
 import { addDays } from '../../utils/time_util';
@@ -16,10 +18,7 @@ export interface BookingPageItemProps {
   hours: readonly number[];
   cells: readonly BookingSimpleVo[];
   rowHeight: number;
-  /**
-   * Only the page shown takes part in dragging: every page draws the one grid, and ten pages of drag sources would
-   * register 1,680 cells with the drag layer.
-   */
+  /** Only the page shown takes part in dragging, and only its cells carry their position (`data-position`). */
   interactive: boolean;
   /** True while a move is out: no drag starts then. */
   dragDisabled: boolean;
@@ -35,23 +34,10 @@ export interface BookingPageItemProps {
   frozen: boolean;
 }
 
-/** The drag data of a cell: its position in the grid. */
+/** The drag data of a page: the position of the cell that was pressed. */
 export interface CellDragData {
   position: number;
 }
-
-/** What the cells of a page draw from: handed down by context, so that a new grid renders the cells' looks only. */
-interface PageLook {
-  cells: readonly BookingSimpleVo[];
-  days: readonly Date[];
-  today: Date;
-  draggingFrom: number | null;
-  onOpenBooking: (id: Int) => void;
-  scale: number;
-  phonePortrait: boolean;
-}
-
-const PageLookContext = createContext<PageLook | null>(null);
 
 function BookingPageItemView({
   hours,
@@ -68,83 +54,14 @@ function BookingPageItemView({
 }: BookingPageItemProps) {
   // One date object per column, so that the memoised cells see unchanged props and skip their render.
   const days = useMemo(() => Array.from({ length: DAYS }, (_, d) => addDays(weekStart, d)), [weekStart]);
-  const look = useMemo(
-    () => ({ cells, days, today, draggingFrom, onOpenBooking, scale, phonePortrait }),
-    [cells, days, today, draggingFrom, onOpenBooking, scale, phonePortrait],
-  );
   // Whether a cell holds a booking is asked when a press starts, of the grid then shown.
   const latestCells = useRef(cells);
   useLayoutEffect(() => {
     latestCells.current = cells;
   }, [cells]);
-  const canLift = useCallback((position: number) => !isEmptyCell(latestCells.current[position]), []);
-  return (
-    <PageLookContext value={look}>
-      {/* Sizes every cell shares are set here once, not on each of the 168 cells. */}
-      <div className="qv-booking-page" style={cellSizes()}>
-        {hours.map((_, r) => (
-          <div key={r} className="qv-booking-row" style={{ height: rowHeight }}>
-            {Array.from({ length: DAYS }, (__, c) =>
-              interactive ? (
-                <DraggableCell key={c} position={r * DAYS + c} dragDisabled={dragDisabled} canLift={canLift} />
-              ) : (
-                <PlainCell key={c} position={r * DAYS + c} />
-              ),
-            )}
-          </div>
-        ))}
-      </div>
-    </PageLookContext>
-  );
-}
-
-export const BookingPageItem = memo(BookingPageItemView, (prev, next) => {
-  // A page that was the one shown draws once more as a page beside it: its cells are no drag sources any longer (a
-  // jump such as "回到今天" from page 8 takes it straight out of sight).
-  if (next.frozen && !prev.interactive) return true;
-  const keys = Object.keys(next) as (keyof BookingPageItemProps)[];
-  return keys.every((key) => Object.is(prev[key], next[key]));
-});
-
-/** The look of the cell at `position`, from its own record. */
-const CellUnit = memo(function CellUnit({ position }: { position: number }) {
-  const look = useContext(PageLookContext)!;
-  return (
-    <BookingUnit
-      today={look.today}
-      day={look.days[position % DAYS]}
-      isDragging={look.draggingFrom === position}
-      booking={look.cells[position]}
-      onOpenBooking={look.onOpenBooking}
-      scale={look.scale}
-      phonePortrait={look.phonePortrait}
-    />
-  );
-});
-
-const PlainCell = memo(function PlainCell({ position }: { position: number }) {
-  return (
-    <div className="qv-booking-cell">
-      <CellUnit position={position} />
-    </div>
-  );
-});
-
-interface DraggableCellProps {
-  position: number;
-  dragDisabled: boolean;
-  /** Whether the cell holds a booking now: an empty cell has nothing to carry, so a press on it starts no drag. */
-  canLift: (position: number) => boolean;
-}
-
-/**
- * A drag source whose props do not change with the grid: a new grid (every load) renders the looks inside, not the
- * drag layer's hooks of 168 cells. So an empty cell is not a disabled source (that would change with every load); its
- * press is let through to the drag layer only when the cell holds a booking.
- */
-const DraggableCell = memo(function DraggableCell({ position, dragDisabled, canLift }: DraggableCellProps) {
-  const data: CellDragData = { position };
-  const { setNodeRef, listeners, attributes } = useDraggable({ id: `cell-${position}`, data, disabled: dragDisabled });
+  // Kept for the page's life and filled at each press: the drag layer hands this object back when the drag starts.
+  const [pressed] = useState<CellDragData>(() => ({ position: -1 }));
+  const { setNodeRef, listeners } = useDraggable({ id: useId(), data: pressed, disabled: !interactive || dragDisabled });
   const gated = useMemo(
     () =>
       listeners &&
@@ -152,24 +69,68 @@ const DraggableCell = memo(function DraggableCell({ position, dragDisabled, canL
         Object.entries(listeners).map(([event, handler]) => [
           event,
           (e: SyntheticEvent) => {
-            if (canLift(position)) handler(e);
+            const position = Number((e.target as Element).closest?.('[data-position]')?.getAttribute('data-position') ?? -1);
+            // An empty cell has nothing to carry: a press on it starts no drag.
+            if (position < 0 || isEmptyCell(latestCells.current[position])) return;
+            pressed.position = position;
+            handler(e);
           },
         ]),
       ),
-    [listeners, canLift, position],
+    [listeners, pressed],
   );
   return (
-    <div
-      ref={setNodeRef}
-      className="qv-booking-cell"
-      data-position={position}
-      {...gated}
-      {...attributes}
-      // The cell is no button for assistive technology: its tap opens the info dialog through the unit itself.
-      role={undefined}
-      tabIndex={undefined}
-    >
-      <CellUnit position={position} />
+    // Sizes every cell shares are set here once, not on each of the 168 cells.
+    <div ref={setNodeRef} className="qv-booking-page" style={cellSizes()} {...gated}>
+      {hours.map((_, r) => (
+        <div key={r} className="qv-booking-row" style={{ height: rowHeight }}>
+          {Array.from({ length: DAYS }, (__, c) => {
+            const position = r * DAYS + c;
+            return (
+              <Cell
+                key={c}
+                position={interactive ? position : undefined}
+                day={days[c]}
+                booking={cells[position]}
+                isDragging={draggingFrom === position}
+                today={today}
+                onOpenBooking={onOpenBooking}
+                scale={scale}
+                phonePortrait={phonePortrait}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const BookingPageItem = memo(BookingPageItemView, (prev, next) => {
+  // A page that was the one shown draws once more as a page beside it: its cells no longer carry their positions (a
+  // jump such as "回到今天" from page 8 takes it straight out of sight).
+  if (next.frozen && !prev.interactive) return true;
+  const keys = Object.keys(next) as (keyof BookingPageItemProps)[];
+  return keys.every((key) => Object.is(prev[key], next[key]));
+});
+
+interface CellProps {
+  /** The cell's position on the page shown; undefined on the other pages. */
+  position: number | undefined;
+  day: Date;
+  booking: BookingSimpleVo;
+  isDragging: boolean;
+  today: Date;
+  onOpenBooking: (id: Int) => void;
+  scale: number;
+  phonePortrait: boolean;
+}
+
+/** A cell, drawn from its own record: a move or a drag start renders the cells it changes and skips the others. */
+const Cell = memo(function Cell({ position, ...unit }: CellProps) {
+  return (
+    <div className="qv-booking-cell" data-position={position}>
+      <BookingUnit {...unit} />
     </div>
   );
 });

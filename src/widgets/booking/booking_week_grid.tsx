@@ -134,14 +134,20 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
     if (settled !== latestPage.current) onPageSettled(settled);
   };
 
-  const [draggingFrom, setDraggingFrom] = useState<number | null>(null);
+  // The cell lifted and where it was: the drag image starts over it (the drag layer would place it over the page).
+  const [dragging, setDragging] = useState<{ from: number; at: DOMRect } | null>(null);
+  const draggingFrom = dragging?.from ?? null;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
   );
-  const onDragStart = (e: DragStartEvent) => setDraggingFrom((e.active.data.current as CellDragData).position);
+  const onDragStart = (e: DragStartEvent) => {
+    const from = (e.active.data.current as CellDragData).position;
+    const cell = pagerRef.current?.querySelector(`[data-page="${page}"] [data-position="${from}"]`);
+    if (cell) setDragging({ from, at: cell.getBoundingClientRect() });
+  };
   const onDragEnd = (e: DragEndEvent) => {
-    setDraggingFrom(null);
+    setDragging(null);
     const start = pointOf(e.activatorEvent);
     const shown = pagerRef.current?.querySelector(`[data-page="${page}"] .qv-booking-page`);
     const view = scrollRef.current;
@@ -166,7 +172,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
             </div>
           ))}
         </div>
-        <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDraggingFrom(null)}>
+        <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragging(null)}>
           <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager" onScrollEnd={onScrollEnd}>
             {Array.from({ length: WEEK_COUNT }, (_, i) => (
               <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
@@ -189,7 +195,10 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
               </div>
             ))}
           </div>
-          <DragOverlay dropAnimation={null}>
+          <DragOverlay
+            dropAnimation={null}
+            style={dragging ? { top: dragging.at.top, left: dragging.at.left, width: dragging.at.width, height: dragging.at.height } : undefined}
+          >
             {dragged && draggingFrom !== null ? (
               <div className="qv-booking-drag-image" style={{ width: setPadAdapterDp(79, 60), height: rowHeight, ...cellSizes() }}>
                 <BookingUnit
