@@ -142,11 +142,10 @@ export async function signInAs(page: Page, who: 'dealer' | 'staff' | { account: 
 }
 
 /**
- * Opens the app already signed in, as after a restart: the stand-in's sign-in is asked outside the app and its tokens
- * are stored where the app keeps them, so start-up renews them and opens the home page. A second faster than the
- * sign-in page, for tests whose subject comes after it.
+ * Stores a sign-in before the app's code runs, as after a restart: the stand-in's sign-in is asked outside the app and
+ * its tokens are stored where the app keeps them, so the next start-up renews them and opens the home page.
  */
-export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' | 'staff'): Promise<void> {
+export async function storeSignIn(page: Page, baseURL: string, who: 'dealer' | 'staff'): Promise<void> {
   const { accessToken, refreshToken } = await signIn(baseURL, who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE, DEMO_PASSWORD);
   // The preferences store tags each text it writes with "s:"; Capacitor keeps it in localStorage under its prefix.
   // Init scripts run at every load: only the first one is a start after the sign-in, a later one a plain restart.
@@ -155,8 +154,27 @@ export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' |
     sessionStorage.setItem('startSignedIn', '1');
     for (const [key, value] of Object.entries(tokens)) localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
   }, { SpAccessToken: accessToken, SpRefreshToken: refreshToken, SpTokenType: 'bearer' });
+}
+
+/**
+ * Opens the app already signed in (`storeSignIn`) and waits for the home page. A second faster than the sign-in page,
+ * for tests whose subject comes after it.
+ */
+export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' | 'staff'): Promise<void> {
+  await storeSignIn(page, baseURL, who);
   await page.goto('/');
   await expect(page.getByTestId('booking-list-page')).toBeVisible();
+}
+
+/**
+ * Serves the app's own files from the stand-in through the test runner, so that the page can (re)load while the
+ * browser is offline, as the installed app starts without a network; API requests still go through the browser.
+ */
+export async function serveAppOffline(page: Page): Promise<void> {
+  await page.route(/^(?!.*\/api\/).*$/, async (route) => {
+    // A load still running when the test ends has nothing left to answer.
+    await route.fulfill({ response: await route.fetch() }).catch(() => undefined);
+  });
 }
 
 /** A text the app keeps in its preferences ("SpAccessToken", "user_info", ...), null when absent. */

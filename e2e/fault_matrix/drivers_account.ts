@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { getRequestLog } from '../../server/test_client';
 import { DEMO_DEALER_PHONE } from '../../server/seed';
-import { currentRoute, DEMO_PASSWORD, expect, openFromMenu, submitSignIn } from '../fixtures';
-import { serveAppOffline, startSignedIn, storeSignIn } from './start';
+import { currentRoute, DEMO_PASSWORD, expect, openFromMenu, serveAppOffline, startSignedIn, storeSignIn, submitSignIn } from '../fixtures';
 import type { Expected, FaultMode, RequestDriver } from './types';
 
 const signInPage = (page: Page) => page.getByTestId('login-page').last();
@@ -21,7 +20,7 @@ function splashDriver(request: string, path: string): RequestDriver {
     path,
     method: path === 'auth/oauth/token' ? 'POST' : 'GET',
     async open(ctx) {
-      await storeSignIn(ctx.page, ctx.baseURL);
+      await storeSignIn(ctx.page, ctx.baseURL, 'dealer');
       // The cold start itself is the action: without a network the app's files still have to come from somewhere.
       if (ctx.mode.fault === 'offline') await serveAppOffline(ctx.page);
     },
@@ -109,7 +108,7 @@ export const drivers: RequestDriver[] = [
     path: 'auth/oauth/logout',
     method: 'GET',
     async open({ page, baseURL }) {
-      await startSignedIn(page, baseURL);
+      await startSignedIn(page, baseURL, 'dealer');
       await openFromMenu(page, '退出登录');
       await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
     },

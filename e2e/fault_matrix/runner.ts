@@ -123,8 +123,10 @@ async function logPosition(baseURL: string): Promise<number> {
   return log.length === 0 ? 0 : log[log.length - 1].seq;
 }
 
-function apiGlob(path: string): string {
-  return `**/api/${path}`;
+/** Whether a URL's path (below the origin) is the driver's request, whatever its query; a trailing "*" as the stand-in reads it. */
+function isRequestPath(driverPath: string, urlPath: string): boolean {
+  const path = urlPath.split('?')[0];
+  return driverPath.endsWith('*') ? path.startsWith(`/api/${driverPath.slice(0, -1)}`) : path === `/api/${driverPath}`;
 }
 
 /**
@@ -146,20 +148,21 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     return `open failed: ${firstLine(error)}`;
   }
 
+  const matches = (url: URL) => isRequestPath(driver.path, url.pathname);
   let refusedSends = 0;
   const refuse = (route: Route) => {
     refusedSends += 1;
     return route.abort('connectionrefused');
   };
   if (mode.fault === 'offline') await page.context().setOffline(true);
-  else if (mode.fault === 'refused') await page.route(apiGlob(driver.path), refuse);
+  else if (mode.fault === 'refused') await page.route(matches, refuse);
   else await injectFault(baseURL, driver.path, mode.fault, { count: Math.max(1, expected.sent), method: driver.method });
 
   const since = await logPosition(baseURL);
   const toastsBefore = (await toastsSoFar(page)).length;
   const wasSignedIn = Boolean(await storedToken(page));
   const sends = async () =>
-    mode.fault === 'refused' ? refusedSends : (await getRequestLog(baseURL, { path: driver.path, since })).filter((r) => r.url.split('?')[0] === `/api/${driver.path}`).length;
+    mode.fault === 'refused' ? refusedSends : (await getRequestLog(baseURL, { path: driver.path.replace(/\*$/, ''), since })).filter((r) => isRequestPath(driver.path, r.url)).length;
 
   try {
     try {
@@ -211,7 +214,7 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     if (sent !== expected.sent) problems.push(`sent ${sent}x`);
   } finally {
     if (mode.fault === 'offline') await page.context().setOffline(false);
-    if (mode.fault === 'refused') await page.unroute(apiGlob(driver.path), refuse);
+    if (mode.fault === 'refused') await page.unroute(matches, refuse);
   }
 
   if (driver.after && problems.length === 0) {
