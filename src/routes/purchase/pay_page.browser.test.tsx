@@ -206,6 +206,18 @@ describe('the payment page', () => {
     expect(document.querySelector('[data-testid="pay-result-page"]')).toBeNull();
   });
 
+  it('tells why on a session-ending answer to the code request, which takes the page away first', async () => {
+    navigator = await mountApp(<div data-testid="below" />, { signedInAs: 'dealer' });
+    const payNo = await newOrder();
+    await injectFault(backend, qrPath, { mode: 'code', code: 401, msg: '未登录' });
+    act(() => void navigator.push(new Route('page', <PayPage payNo={payNo} realAmount={25} channel={wxpay} />)));
+    await settle(600);
+    expect(toasts.texts).toEqual(['用户信息已过期']);
+    expect(navigator.routes).toHaveLength(1);
+    await elapse(POLL_PERIOD_MS);
+    expect(await count(pollPath)).toBe(0);
+  });
+
   it('under StrictMode sends one code request and runs one timer', async () => {
     await openPayPage(wxpay, { strictMode: true });
     expect(await count(qrPath)).toBe(1);

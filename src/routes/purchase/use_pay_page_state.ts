@@ -61,7 +61,12 @@ export function usePayPageState({ payNo, realAmount, channel }: PayPageProps) {
     if (!alive()) return;
     loadingController.show();
     const answer = await Requests.getPayQrStr(payNo, channel?.channelCode ?? '', channel?.subChannelCode ?? 'app');
-    if (!alive()) return;
+    if (!alive()) {
+      // A forced sign-out takes the page away before its answer is handed over: "用户信息已过期" is still the one
+      // word of why the sign-in page stands there now.
+      if (answer.succ !== true) shortShowToast(answer.msg);
+      return;
+    }
     loadingController.dismiss();
     setQrLoaded(true);
     if (answer.succ === true) {
