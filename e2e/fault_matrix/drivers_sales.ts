@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { BARCODES } from '../../server/fixtures/barcodes';
 import { QR_CODES } from '../../server/fixtures/qr_codes';
 import { clearFaults, getRequestLog, markOrderPaid } from '../../server/test_client';
-import { currentRoute, deliverScan, expect, openCheckoutByScan, openFromMenu, shownToast, signInAs, typeBarcode } from '../fixtures';
+import { currentRoute, deliverScan, expect, openCheckoutByScan, openFromMenu, pullDown, shownToast, signInAs, typeBarcode } from '../fixtures';
 import { isTimeOut } from './modes';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
@@ -118,20 +118,10 @@ async function openUnpaidDetail(page: Page): Promise<void> {
   await noLoadingLayer(page);
 }
 
-/**
- * Drags the sales list down from its first day header (an order would open on the tap), or from its empty view, far
- * past the header's trigger distance, and lets go.
- */
-async function pullDown(page: Page): Promise<void> {
+/** Pulls the sales list down from its first day, or from its empty view. */
+async function pullSalesList(page: Page): Promise<void> {
   const list = currentRoute(page);
-  const from = list.getByTestId('sales-day-head').or(list.getByText('您暂时还没有销售记录')).first();
-  const box = (await from.boundingBox())!;
-  const x = box.x + 40;
-  const y = box.y + 5;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
+  await pullDown(page, list.getByTestId('sales-day-head').or(list.getByText('您暂时还没有销售记录')).first());
 }
 
 const refreshing = (page: Page) => currentRoute(page).locator('ion-refresher.refresher-refreshing');
@@ -293,7 +283,7 @@ export const drivers: RequestDriver[] = [
     path: LIST,
     method: 'POST',
     open: ({ page }) => openSalesQuery(page),
-    send: ({ page }) => pullDown(page),
+    send: ({ page }) => pullSalesList(page),
     // A successful answer without a page empties the list as an empty first page does.
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: '暂无数据' } : defaults),
     async after(ctx, expected) {
@@ -305,7 +295,7 @@ export const drivers: RequestDriver[] = [
       // A pull while the header is still closing from the last one is not taken up: the user pulls again.
       const loads = (await getRequestLog(ctx.baseURL, { path: LIST })).length;
       await expect(async () => {
-        await pullDown(page);
+        await pullSalesList(page);
         await logged(ctx.baseURL, LIST, loads + 1, 2_000);
       }).toPass({ timeout: 10_000 });
       await expect(unpaidOrder(page)).toBeVisible();
