@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { BARCODES } from '../../server/fixtures/barcodes';
 import { QR_CODES } from '../../server/fixtures/qr_codes';
 import { clearFaults, getRequestLog, markOrderPaid } from '../../server/test_client';
-import { currentRoute, deliverScan, expect, openCheckoutByScan, openFromMenu, pullDown, shownToast, signInAs, typeBarcode } from '../fixtures';
+import { currentRoute, deliverScan, expect, openCheckoutByScan, openFromMenu, pullDown, shownToast, startSignedIn, typeBarcode } from '../fixtures';
+import { backOnScreen, noLoadingLayer, offline, serverActed } from './driver_steps';
 import { isTimeOut } from './modes';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
@@ -20,25 +21,6 @@ const salesOrders = (page: Page) => currentRoute(page).getByTestId('sales-order'
 const unpaidOrder = (page: Page) => salesOrders(page).filter({ hasText: '待支付' }).first();
 const channelDialog = (page: Page) => currentRoute(page).locator('.qv-confirm-dialog', { hasText: '选择收款方式' });
 
-/** The session-ending and maintenance reactions take the screen away: nothing of it is left to check. */
-const screenGone = (expected: Expected) => expected.signOut || expected.maintenance;
-
-/**
- * The stand-in carried the request out and only its answer failed on the way (too late, another 2xx, cut off): the
- * app reports a failure for something that happened.
- */
-function serverActed(mode: FaultMode): boolean {
-  const fault = mode.fault;
-  return typeof fault === 'object' && ['delayHeaders', 'delayBody', 'httpStatus', 'dropConnection'].includes(fault.mode);
-}
-
-/**
- * On a device the app's code is installed with it; in the browser a page or dialog opened for the first time loads
- * its code from the stand-in, which the browser's offline switch cuts off too. Before such a cell the driver opens
- * the screen once, so that offline takes away the backend only.
- */
-const offline = (mode: FaultMode) => mode.fault === 'offline';
-
 /** The fault is used up or cleared and the browser online again, so that a second try reaches the stand-in as usual. */
 async function faultGone({ page, baseURL }: Ctx): Promise<void> {
   await clearFaults(baseURL);
@@ -50,27 +32,24 @@ async function logged(baseURL: string, path: string, count: number, timeout = 10
   await expect.poll(async () => (await getRequestLog(baseURL, { path })).length, { timeout }).toBeGreaterThanOrEqual(count);
 }
 
-async function noLoadingLayer(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-}
-
 /** The checkout of the seeded written-off booking, opened from a scan on the home screen. */
-async function openCheckout(page: Page): Promise<void> {
-  await signInAs(page, 'dealer');
+async function openCheckout({ page, baseURL }: Ctx): Promise<void> {
+  await startSignedIn(page, baseURL, 'dealer');
   await openCheckoutByScan(page, QR_CODES.writtenOff);
 }
 
 /** The checkout holding one line, with a remark typed. */
-async function openCheckoutWithGoods(page: Page): Promise<void> {
-  await openCheckout(page);
+async function openCheckoutWithGoods(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await openCheckout(ctx);
   await typeBarcode(page, BARCODES.one);
   await expect(goodsRows(page)).toHaveCount(1);
   await checkout(page).getByPlaceholder('请输入(选填)').fill(REMARK);
 }
 
 /** The sales query with its first page and its figures in. */
-async function openSalesQuery(page: Page): Promise<void> {
-  await signInAs(page, 'dealer');
+async function openSalesQuery({ page, baseURL }: Ctx): Promise<void> {
+  await startSignedIn(page, baseURL, 'dealer');
   await salesQueryFromHome(page);
 }
 
@@ -89,14 +68,15 @@ async function collect(page: Page): Promise<void> {
 }
 
 /** The channel dialog of an unpaid order of the sales query. */
-async function openChannelDialog(page: Page): Promise<void> {
-  await openSalesQuery(page);
-  await collect(page);
+async function openChannelDialog(ctx: Ctx): Promise<void> {
+  await openSalesQuery(ctx);
+  await collect(ctx.page);
 }
 
 /** The payment page of an unpaid order of the sales query, its code shown. */
-async function openPayPage(page: Page): Promise<void> {
-  await openChannelDialog(page);
+async function openPayPage(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await openChannelDialog(ctx);
   await channelDialog(page).getByRole('button', { name: '确认', exact: true }).click();
   await expect(payPage(page).getByTestId('pay-qr')).toBeVisible();
 }
@@ -111,8 +91,9 @@ async function backToSalesQuery(page: Page, baseURL: string): Promise<void> {
 }
 
 /** The detail of an unpaid order, loaded. */
-async function openUnpaidDetail(page: Page): Promise<void> {
-  await openSalesQuery(page);
+async function openUnpaidDetail(ctx: Ctx): Promise<void> {
+  const { page } = ctx;
+  await openSalesQuery(ctx);
   await unpaidOrder(page).getByText('销售单号').click();
   await expect(currentRoute(page).getByTestId('state-banner')).toHaveText('待支付');
   await noLoadingLayer(page);
@@ -135,6 +116,7 @@ const LIST = 'plexdorn-srv-stores/counter-order/list';
 const STATIST = 'plexdorn-srv-stores/counter-order/statist';
 const DETAIL = `plexdorn-srv-stores/counter-order/getById/${UNPAID_ORDER_ID}`;
 const CLOSE = 'plexdorn-srv-stores/counter-order/close';
+const WEEK = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 
 /** A successful answer without products is "no goods of that code". */
 function productLookup(mode: FaultMode, defaults: Expected): Expected {
@@ -143,7 +125,7 @@ function productLookup(mode: FaultMode, defaults: Expected): Expected {
 
 /** After a failed look-up the code is still in the field and the lines are as they were; looked up again, it adds. */
 async function productAddsOnRetry(ctx: Ctx, expected: Expected, typed: boolean): Promise<void> {
-  if (screenGone(expected)) return;
+  if (!(await backOnScreen(ctx, expected))) return;
   const { page } = ctx;
   await expect(goodsRows(page)).toHaveCount(0);
   if (typed) await expect(checkout(page).getByLabel('商品条码')).toHaveValue(BARCODES.one);
@@ -159,12 +141,12 @@ export const drivers: RequestDriver[] = [
     request: 'createOrder',
     path: CREATE,
     method: 'POST',
-    open: ({ page }) => openCheckoutWithGoods(page),
+    open: openCheckoutWithGoods,
     send: ({ page }) => checkout(page).getByRole('button', { name: '收款' }).click(),
     // A success without an order number still goes on to the channel choice, as any success does.
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: null } : defaults),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, mode } = ctx;
       if (mode.outcome.kind === 'success') {
         await expect(channelDialog(page)).toBeVisible();
@@ -184,7 +166,7 @@ export const drivers: RequestDriver[] = [
     request: 'query69Code',
     path: SKU,
     method: 'GET',
-    open: ({ page }) => openCheckout(page),
+    open: openCheckout,
     send: ({ page }) => typeBarcode(page, BARCODES.one),
     expect: productLookup,
     after: (ctx, expected) => productAddsOnRetry(ctx, expected, true),
@@ -194,7 +176,7 @@ export const drivers: RequestDriver[] = [
     request: 'query69Code (scan)',
     path: SKU,
     method: 'GET',
-    open: ({ page }) => openCheckout(page),
+    open: openCheckout,
     send: ({ page }) => deliverScan(page, BARCODES.one),
     expect: productLookup,
     after: (ctx, expected) => productAddsOnRetry(ctx, expected, false),
@@ -203,8 +185,9 @@ export const drivers: RequestDriver[] = [
     request: 'getPaymentList',
     path: CHANNELS,
     method: 'GET',
-    async open({ page, mode }) {
-      await openSalesQuery(page);
+    async open(ctx) {
+      const { page, mode } = ctx;
+      await openSalesQuery(ctx);
       if (!offline(mode)) return;
       await collect(page);
       await channelDialog(page).getByRole('button', { name: '取消', exact: true }).click();
@@ -214,7 +197,7 @@ export const drivers: RequestDriver[] = [
     // No channels from a successful answer: the retry text, no toast.
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: null } : defaults),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page } = ctx;
       const retry = channelDialog(page).getByText('收款方式获取失败，请点击重试');
       await expect(retry).toBeVisible();
@@ -227,22 +210,23 @@ export const drivers: RequestDriver[] = [
     request: 'getPayQrStr',
     path: QR,
     method: 'POST',
-    async open({ page, mode }) {
+    async open(ctx) {
+      const { page, mode } = ctx;
       if (offline(mode)) {
         // The payment page replaces the sales query: back from it is the home screen.
-        await openPayPage(page);
+        await openPayPage(ctx);
         await currentRoute(page).getByRole('button', { name: '返回' }).click();
         await salesQueryFromHome(page);
         await collect(page);
         return;
       }
-      await openChannelDialog(page);
+      await openChannelDialog(ctx);
     },
     send: ({ page }) => channelDialog(page).getByRole('button', { name: '确认', exact: true }).click(),
     // A successful answer without a code shows the failure text, and no toast.
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: null } : defaults),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, baseURL } = ctx;
       const retry = payPage(page).getByText('收款码生成失败，请点击重试...');
       await expect(retry).toBeVisible();
@@ -258,17 +242,18 @@ export const drivers: RequestDriver[] = [
     request: 'getPayOrderInfo',
     path: POLL,
     method: 'GET',
-    async open({ page, mode }) {
+    async open(ctx) {
+      const { page, mode } = ctx;
       // Offline no poll reaches the stand-in to show that the tick came: the page's clock brings it on.
       if (offline(mode) && !isTimeOut(mode)) await page.clock.install();
-      await openPayPage(page);
+      await openPayPage(ctx);
     },
     // The first poll goes 3 s after the code is shown.
     send: ({ page, baseURL, mode }) => (offline(mode) ? page.clock.runFor(POLL_PERIOD_MS) : logged(baseURL, POLL, 1)),
     // A failing poll is silent and the poll goes on; only the central reactions show.
     expect: (_mode, defaults) => ({ ...defaults, toast: null }),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, baseURL } = ctx;
       await expect(payPage(page).getByTestId('pay-qr')).toBeVisible();
       await faultGone(ctx);
@@ -282,12 +267,12 @@ export const drivers: RequestDriver[] = [
     request: 'getScaleList',
     path: LIST,
     method: 'POST',
-    open: ({ page }) => openSalesQuery(page),
+    open: openSalesQuery,
     send: ({ page }) => pullSalesList(page),
     // A successful answer without a page empties the list as an empty first page does.
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: '暂无数据' } : defaults),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, mode } = ctx;
       if (mode.outcome.kind === 'success') await expect(currentRoute(page).getByText('您暂时还没有销售记录')).toBeVisible();
       else await expect(unpaidOrder(page)).toBeVisible();
@@ -307,16 +292,18 @@ export const drivers: RequestDriver[] = [
     path: STATIST,
     method: 'GET',
     async open({ page, baseURL, mode }) {
-      await signInAs(page, 'dealer');
+      await startSignedIn(page, baseURL, 'dealer');
       if (!offline(mode)) return;
       await salesQueryFromHome(page);
+      // Back on the home screen the week reloads; it is in before the network goes.
+      const week = page.waitForResponse((r) => r.url().includes(`/api/${WEEK}`));
       await currentRoute(page).getByRole('button', { name: '返回' }).click();
-      await expect(page.getByTestId('booking-list-page')).toBeVisible();
-      await logged(baseURL, STATIST, 1);
+      await (await week).finished();
+      await noLoadingLayer(page);
     },
     send: ({ page }) => openFromMenu(page, '门店销售查询'),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, mode } = ctx;
       // The figures are asked for once: they stay at zero, and the list beside them is in.
       await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
@@ -329,8 +316,9 @@ export const drivers: RequestDriver[] = [
     request: 'getScaleDetail',
     path: DETAIL,
     method: 'GET',
-    async open({ page, baseURL, mode }) {
-      await openSalesQuery(page);
+    async open(ctx) {
+      const { page, baseURL, mode } = ctx;
+      await openSalesQuery(ctx);
       if (!offline(mode)) return;
       await unpaidOrder(page).getByText('销售单号').click();
       await expect(currentRoute(page).getByTestId('state-banner')).toHaveText('待支付');
@@ -338,7 +326,7 @@ export const drivers: RequestDriver[] = [
     },
     send: ({ page }) => unpaidOrder(page).getByText('销售单号').click(),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, baseURL, mode } = ctx;
       const detail = currentRoute(page);
       await expect(detail.getByRole('heading', { name: '销售详情' })).toBeVisible();
@@ -357,8 +345,9 @@ export const drivers: RequestDriver[] = [
     request: 'closeOrder',
     path: CLOSE,
     method: 'POST',
-    async open({ page }) {
-      await openUnpaidDetail(page);
+    async open(ctx) {
+      const { page } = ctx;
+      await openUnpaidDetail(ctx);
       await currentRoute(page).getByRole('button', { name: '作废', exact: true }).click();
       await expect(currentRoute(page).getByText('是否确认作废该销售订单？')).toBeVisible();
     },
@@ -366,7 +355,7 @@ export const drivers: RequestDriver[] = [
     // A successful answer is a void: "作废成功", then the order is loaded again (still unpaid: nothing was voided).
     expect: (mode, defaults) => (mode.outcome.kind === 'success' ? { ...defaults, toast: '作废成功' } : defaults),
     async after(ctx, expected) {
-      if (screenGone(expected)) return;
+      if (!(await backOnScreen(ctx, expected))) return;
       const { page, mode } = ctx;
       const detail = currentRoute(page);
       await expect(detail.getByTestId('state-banner')).toHaveText('待支付');
