@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './images_asset.css';
 
 /** How a picture fills its box, as CSS object-fit names it. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -31,7 +32,8 @@ export class ImagesAsset {
         src={assetUrl(name)}
         alt=""
         draggable={false}
-        style={{ height: px(height), width: px(width), objectFit: fit, display: 'block' }}
+        className="qv-asset-picture"
+        style={{ height: px(height), width: px(width), objectFit: fit }}
       />
     );
   }
@@ -45,7 +47,8 @@ export class ImagesAsset {
           src={url}
           alt=""
           draggable={false}
-          style={{ height: px(height), width: px(width), objectFit: fit, objectPosition: 'center', display: 'block', ...style }}
+          className="qv-asset-picture"
+          style={{ height: px(height), width: px(width), objectFit: fit, ...style }}
         />
       );
     }
@@ -55,19 +58,15 @@ export class ImagesAsset {
       <span
         role="img"
         aria-hidden
+        className="qv-asset-tinted"
         style={{
-          display: 'block',
           height: px(height),
           width: px(width),
           backgroundColor: imageColor,
           maskImage: `url("${url}")`,
           maskSize,
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
           WebkitMaskImage: `url("${url}")`,
           WebkitMaskSize: maskSize,
-          WebkitMaskRepeat: 'no-repeat',
-          WebkitMaskPosition: 'center',
           ...style,
         }}
       />

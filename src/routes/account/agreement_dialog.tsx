@@ -1,19 +1,16 @@
 /** The first-start question on Android: accept the service agreement and privacy policy, or leave the app. */
-import type { CSSProperties } from 'react';
 import { Global } from '../../global/global';
 import type { NavigatorState } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
 import { NativeHelper } from '../../utils/native_helper';
 import { exitApp } from '../../utils/platform/system_ui';
-import { TextStyleUtil } from '../../utils/text_style_util';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { constructPageRoute, WebViewRoute } from '../routes';
 import { AGREED_KEY } from './agreement_key';
+import './agreement_dialog.css';
 
-const textColor = 'var(--qv-agreement-text)';
-const linkColor = 'var(--qv-gold)';
 
 /**
  * Opens the agreement dialog over the splash; a tap outside does not close it. Accepting closes it and calls
@@ -46,11 +43,10 @@ export function showAgreementDialog(navigator: NavigatorState, toLogin: () => vo
 }
 
 function AgreementText({ navigator }: { navigator: NavigatorState }) {
-  const style: CSSProperties = { ...TextStyleUtil.regular(), fontSize: setPadAdapterDp(7, 13), color: textColor };
   const open = (url: string) => () => void navigator.push(constructPageRoute(<WebViewRoute url={url} />));
   return (
-    <div style={{ maxHeight: setPadAdapterDp(150, 260), overflowY: 'auto', padding: `${setPadAdapterDp(6, 10)}px 0` }}>
-      <p style={{ ...style, margin: 0, textAlign: 'justify', lineHeight: 1.6 }}>
+    <div className="qv-agreement-scroller" style={{ maxHeight: setPadAdapterDp(150, 260), padding: `${setPadAdapterDp(6, 10)}px 0` }}>
+      <p className="qv-agreement-text" style={{ fontSize: setPadAdapterDp(7, 13) }}>
         {'\u3000\u3000'}请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。
         <br />
         你可阅读
@@ -64,7 +60,7 @@ function AgreementText({ navigator }: { navigator: NavigatorState }) {
 
 function AgreementLink({ onTap, children }: { onTap: () => void; children: string }) {
   return (
-    <span role="link" tabIndex={0} onClick={onTap} style={{ color: linkColor, cursor: 'pointer' }}>
+    <span role="link" tabIndex={0} onClick={onTap} className="qv-agreement-link">
       {children}
     </span>
   );

@@ -81,7 +81,7 @@ export function BookingListPage() {
   return (
     <AppPage>
       {(orientation) => (
-        <div data-testid="booking-list-page" className="qv-booking-list-page" style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="booking-list-page" className="qv-booking-list-page">
           {/* One element in both orientations, so a rotation keeps the calendar's state. */}
           <BookingCalendar ref={calendarRef} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
           <div className="qv-booking-float-slot">

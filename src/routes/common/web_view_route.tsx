@@ -16,6 +16,7 @@ import { Global } from '../../global/global';
 import { useWillPop } from '../../global/navigator';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import { IAppBar } from '../../widgets/common/i_app_bar';
+import './web_view_route.css';
 
 const TITLE_LENGTH = 8;
 const REFUSED = 'BlankPage';
@@ -107,14 +108,10 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
 
   const strip = Global.scale;
   return (
-    <AppPage testId="web-view-route" style={{ backgroundColor: 'var(--qv-surface)', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="web-view-route" className="qv-web-view-route">
       <IAppBar title={title} />
-      <div style={{ height: strip, flex: 'none', overflow: 'hidden' }}>
-        {loading &&
-          createElement('ion-progress-bar', {
-            type: 'indeterminate',
-            style: { height: strip, '--background': 'var(--qv-surface)', '--progress-background': 'var(--qv-text-grey)' },
-          })}
+      <div className="qv-web-view-progress" style={{ height: strip }}>
+        {loading && createElement('ion-progress-bar', { type: 'indeterminate', style: { height: strip } })}
       </div>
       <iframe
         ref={controller}
@@ -122,7 +119,7 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
         src={allowsNavigation(url) ? url : undefined}
         sandbox={SANDBOX}
         onLoad={finished}
-        style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+        className="qv-web-view-frame"
       />
     </AppPage>
   );

@@ -8,7 +8,6 @@ import { checkVersion } from '../../utils/home_pop_manager';
 import { ImagesAsset } from '../../utils/images_asset';
 import { Loading } from '../../utils/loading';
 import { isIOS } from '../../utils/platform/platform';
-import { fontMediumStyle, TextStyleUtil } from '../../utils/text_style_util';
 import { shortShowToast } from '../../utils/toast';
 import { isNewerVersion } from '../../utils/version_compare';
 import type { CheckVersionVo } from '../../vo/common/check_version_result_vo';
@@ -16,8 +15,7 @@ import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/pol
 import { DashLine } from '../../widgets/common/dash_line';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { push, WebViewRoute } from '../routes';
-
-const lightGrey = 'var(--qv-text-grey)';
+import './about_route.css';
 
 /** Keeps the version data of the last successful check for as long as the page lives. */
 function useAboutRouteState() {
@@ -45,17 +43,19 @@ export function AboutRoute() {
   const state = useAboutRouteState();
   const ios = isIOS();
   return (
-    <AppPage testId="about-route" style={{ background: 'var(--qv-surface)', display: 'flex', flexDirection: 'column' }}>
+    <AppPage testId="about-route" className="qv-about-route">
       <IAppBar title="关于我们" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setPadAdapterDp(24, 40)}px 0` }}>
-          <div style={{ borderRadius: setPadAdapterDp(6, 12), overflow: 'hidden' }}>
+      <div className="qv-about-body">
+        <div className="qv-about-head" style={{ padding: `${setPadAdapterDp(24, 40)}px 0` }}>
+          <div className="qv-about-logo" style={{ borderRadius: setPadAdapterDp(6, 12) }}>
             {ImagesAsset.localImage('logo_about_us.png', setPadAdapterDp(32, 64), setPadAdapterDp(32, 64))}
           </div>
           <div style={{ height: setPadAdapterDp(8, 14) }} />
-          <div style={{ ...fontMediumStyle(), color: 'var(--qv-text)', fontSize: setPadAdapterSp(9, 17) }}>沃澜汀门店预约系统</div>
+          <div className="qv-about-name" style={{ fontSize: setPadAdapterSp(9, 17) }}>
+            沃澜汀门店预约系统
+          </div>
           <div style={{ height: setPadAdapterDp(4, 8) }} />
-          <div data-testid="about-version" style={{ ...TextStyleUtil.regular(), color: lightGrey, fontSize: setPadAdapterSp(7, 13) }}>
+          <div data-testid="about-version" className="qv-about-version" style={{ fontSize: setPadAdapterSp(7, 13) }}>
             {`V ${Global.currentVersion}`}
           </div>
         </div>
@@ -101,29 +101,17 @@ function AboutRow({ title, onTap, badge = false, children }: AboutRowProps) {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        width: '100%',
-        height: setPadAdapterDp(26, 52),
-        padding: `0 ${setPadAdapterDp(12, 16)}px`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        ...TextStyleUtil.regular(),
-        fontSize: font,
-        color: 'var(--qv-text)',
-      }}
+      className="qv-about-row"
+      style={{ height: setPadAdapterDp(26, 52), padding: `0 ${setPadAdapterDp(12, 16)}px`, fontSize: font }}
     >
       <span>{title}</span>
       {badge && (
         <span
+          className="qv-about-badge"
           style={{
             marginLeft: setPadAdapterDp(4, 8),
             padding: `0 ${setPadAdapterDp(3, 6)}px`,
             borderRadius: setPadAdapterDp(5, 9),
-            background: 'var(--qv-badge-red)',
-            color: 'var(--qv-white)',
             fontSize: setPadAdapterSp(6, 10),
             lineHeight: `${setPadAdapterDp(10, 18)}px`,
           }}
@@ -131,8 +119,12 @@ function AboutRow({ title, onTap, badge = false, children }: AboutRowProps) {
           NEW
         </span>
       )}
-      <span style={{ flex: 1 }} />
-      {children !== undefined && <span style={{ color: lightGrey, marginRight: setPadAdapterDp(4, 6) }}>{children}</span>}
+      <span className="qv-about-row-space" />
+      {children !== undefined && (
+        <span className="qv-about-row-value" style={{ marginRight: setPadAdapterDp(4, 6) }}>
+          {children}
+        </span>
+      )}
       {ImagesAsset.svg('ic_arrow_right', { width: arrow, height: arrow })}
     </button>
   );

@@ -56,7 +56,7 @@ function PasswordRow({ title, placeholder, controller }: PasswordRowProps) {
   return (
     <label className={phone ? 'qv-password-row qv-password-row-stacked' : 'qv-password-row'} style={{ padding: `${dp(8, 10)}px 0` }}>
       <div className="qv-password-label" style={{ width: phone ? undefined : dp(95, 95) }}>
-        <span style={{ width: phone ? 16 : dp(36, 31), flexShrink: 0 }} />
+        <span className="qv-password-label-blank" style={{ width: phone ? 16 : dp(36, 31) }} />
         <span className="qv-password-title" style={{ fontSize }}>
           {title}
         </span>

@@ -38,14 +38,14 @@ export function PurchaseGoodsPage({ data }: PurchaseGoodsPageProps) {
 
   const dp = setPadAdapterDp;
   return (
-    <AppPage className="qv-purchase-page" style={{ height, bottom: 'auto' }}>
+    <AppPage className="qv-purchase-page" style={{ height }}>
       {(orientation) => {
         const landscape = orientation === 'landscape';
         const goods = <GoodsList goodsList={goodsList} onChanged={onGoodsChanged} generation={generation} fill={landscape} />;
         const cards = (
           <>
             <SaleInfo ref={saleInfoKey} data={data} />
-            <div style={{ height: dp(16, 24), flex: 'none' }} />
+            <div className="qv-purchase-gap" style={{ height: dp(16, 24) }} />
             <SalePay data={data} itemList={goodsList} realAmount={realAmount} onAmountChanged={onAmountChanged} saleInfoKey={saleInfoKey} />
           </>
         );

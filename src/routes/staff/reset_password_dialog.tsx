@@ -3,6 +3,7 @@ import { AppConfig } from '../../global/config';
 import { setPadAdapterSp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import './reset_password_dialog.css';
 
 /**
  * Asks "是否确认重置密码为" and the default password; answers true after "确认重置", false after "取消". Neither a tap
@@ -11,8 +12,8 @@ import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 export function askResetPassword(): Promise<boolean> {
   let confirmed = false;
   const message = (
-    <div style={{ textAlign: 'center', color: 'var(--qv-text)', fontSize: setPadAdapterSp(9, 16) }}>
-      是否确认重置密码为<span style={{ color: 'var(--qv-gold)' }}>{AppConfig.staffDefaultPassword}</span>
+    <div className="qv-reset-password-question" style={{ fontSize: setPadAdapterSp(9, 16) }}>
+      是否确认重置密码为<span className="qv-reset-password-default">{AppConfig.staffDefaultPassword}</span>
     </div>
   );
   return showIDialog(

@@ -31,7 +31,7 @@ export function StaffManagement() {
   );
   const storeName = staff.store.storeName ?? '';
   const storeRow = phone ? (
-    <button type="button" className="qv-staff-store qv-staff-store-phone" onClick={staff.alert} style={{ height: 44, padding: '0 16px', fontSize: setPadAdapterSp(8, 15) }}>
+    <button type="button" className="qv-staff-store qv-staff-store-phone" onClick={staff.alert} style={{ fontSize: setPadAdapterSp(8, 15) }}>
       <span className="qv-staff-store-name">{storeName}</span>
       {ImagesAsset.svg('ic_arrow_right.svg', { width: 14, height: 14, imageColor: 'var(--qv-gold)', style: { transform: 'rotate(90deg)' } })}
     </button>
@@ -53,7 +53,7 @@ export function StaffManagement() {
     <AppPage className="qv-white-page">
       <IAppBar title="员工管理" backgroundColor="var(--qv-page-bg)" actions={phone ? [addButton] : [search(), addButton]} />
       <div className="qv-staff-management-top">
-        {phone && <div style={{ padding: '10px 16px 0' }}>{search(Infinity)}</div>}
+        {phone && <div className="qv-staff-search-phone">{search(Infinity)}</div>}
         {storeRow}
       </div>
       <div className="qv-white-page-body" data-testid="staff-management">
