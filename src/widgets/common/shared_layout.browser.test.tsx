@@ -94,8 +94,40 @@ describe('the dashed line', () => {
         <DashLine dashHeight={5} dashWidth={6} color="#C1C1C7" axis="vertical" />
       </div>,
     );
-    const dashes = host.querySelectorAll('[data-testid="dash-line"] span');
-    expect(dashes).toHaveLength(4);
-    expect(dashes[0].getBoundingClientRect().width).toBeCloseTo(2, 3);
+    const line = host.querySelector<HTMLElement>('[data-testid="dash-line"]')!;
+    expect(line.dataset.dashes).toBe('4');
+    expect(line.getBoundingClientRect().width).toBeCloseTo(2, 3);
+  });
+
+  // Dash k starts at k x period: the first at the start, the last ending at the end of the line.
+  it.each([
+    { axis: 'horizontal' as const, box: { width: 100, height: 10 }, dashWidth: 6, dashHeight: 1, dashes: 8, size: `${94 / 7}px 100%` },
+    { axis: 'horizontal' as const, box: { width: 20, height: 10 }, dashWidth: 8, dashHeight: 1, dashes: 1, size: '20px 100%' },
+    { axis: 'vertical' as const, box: { width: 10, height: 50 }, dashWidth: 1, dashHeight: 5, dashes: 5, size: '100% 11.25px' },
+  ])('lays $dashes dashes along a $axis line of its box', async ({ axis, box, dashWidth, dashHeight, dashes, size }) => {
+    const host = await show(
+      <div style={{ ...box, display: 'flex', flexDirection: axis === 'horizontal' ? 'column' : 'row' }}>
+        <DashLine dashHeight={dashHeight} dashWidth={dashWidth} color="#C1C1C7" axis={axis} />
+      </div>,
+    );
+    const line = host.querySelector<HTMLElement>('[data-testid="dash-line"]')!;
+    expect(line.dataset.dashes).toBe(String(dashes));
+    // The tile: one period along the line, the line's thickness across it (CSS order: width, height).
+    const drawn = getComputedStyle(line).backgroundSize.split(' ');
+    size.split(' ').forEach((expected, i) => {
+      if (expected.endsWith('%')) expect(drawn[i]).toBe(expected);
+      else expect(parseFloat(drawn[i])).toBeCloseTo(parseFloat(expected), 3);
+    });
+  });
+
+  it('draws nothing on a line too short for one dash', async () => {
+    const host = await show(
+      <div style={{ width: 5, display: 'flex', flexDirection: 'column' }}>
+        <DashLine dashHeight={1} dashWidth={3} color="#C1C1C7" axis="horizontal" />
+      </div>,
+    );
+    const line = host.querySelector<HTMLElement>('[data-testid="dash-line"]')!;
+    expect(line.dataset.dashes).toBe('0');
+    expect(getComputedStyle(line).backgroundImage).toBe('none');
   });
 });
