@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { QR_CODES } from '../../server/fixtures/qr_codes';
 import { getRequestLog } from '../../server/test_client';
 import { currentRoute, deliverScan, dragBooking, expect, pullDown, shownToast, startSignedIn } from '../fixtures';
+import { backOnScreen, noLoadingLayer, offline, serverActed } from './driver_steps';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
 const BOOKINGS = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
@@ -24,37 +25,18 @@ const badge = (page: Page) => detail(page).locator('.qv-booking-detail-badge');
 const searchBox = (page: Page) => home(page).getByPlaceholder('请输入预约人姓名或手机号');
 
 /**
- * Brings the user back to the screen that sent the request: from the maintenance page by its back arrow, after which
- * the page beneath reloads as on every return (`reload`, the path of that load; none for a dialog, whose closing
- * reloads nothing) and is waited for. Answers false after a forced sign-out, which left only the sign-in page.
+ * Back on the screen that sent the request (false after a forced sign-out). A page that the maintenance page covered
+ * reloads when it closes, as on every return: `reload` is the path of that load (none for a dialog, whose return
+ * reloads nothing), which is waited for.
  */
-async function backOnScreen({ page, baseURL }: Ctx, expected: Expected, reload: string | null): Promise<boolean> {
-  if (expected.signOut) return false;
-  if (expected.maintenance) {
-    const loads = reload === null ? 0 : (await getRequestLog(baseURL, { path: reload })).length;
-    await currentRoute(page).getByTestId('web-view-route').getByRole('button', { name: '返回', exact: true }).click();
-    await expect(page.getByTestId('web-view-route')).toHaveCount(0);
-    if (reload !== null) await expect.poll(async () => (await getRequestLog(baseURL, { path: reload })).length).toBe(loads + 1);
-  }
-  await noLoadingLayer(page);
+async function backReloaded(ctx: Ctx, expected: Expected, reload: string | null): Promise<boolean> {
+  const loads = async () => (reload === null ? 0 : (await getRequestLog(ctx.baseURL, { path: reload })).length);
+  const before = await loads();
+  if (!(await backOnScreen(ctx, expected))) return false;
+  if (expected.maintenance && reload !== null) await expect.poll(loads).toBe(before + 1);
+  await noLoadingLayer(ctx.page);
   return true;
 }
-
-/**
- * The stand-in carried the request out and only its answer failed on the way (too late, another 2xx, cut off), so the
- * app reports a failure for something that happened.
- */
-function serverActed(mode: FaultMode): boolean {
-  const fault = mode.fault;
-  return typeof fault === 'object' && ['delayHeaders', 'delayBody', 'httpStatus', 'dropConnection'].includes(fault.mode);
-}
-
-/**
- * On a device the app's code is installed with it; in the browser a page or dialog opened for the first time loads
- * its code from the stand-in, which the browser's offline switch cuts off too. Before such a cell the driver opens
- * the screen once, so that offline takes away the backend only.
- */
-const offline = (mode: FaultMode) => mode.fault === 'offline';
 
 /** A command the app reports as done shows the screen's own success text instead of the reply's empty "msg". */
 function successToast(text: string) {
@@ -64,10 +46,6 @@ function successToast(text: string) {
 /** A request the screen keeps silent: no toast whatever the answer; the central reactions still happen. */
 function silent(_mode: FaultMode, defaults: Expected): Expected {
   return { ...defaults, toast: null };
-}
-
-async function noLoadingLayer(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
 }
 
 /** Starts signed in and waits until the home week has been answered and drawn. */
@@ -123,7 +101,7 @@ const getBookingList: RequestDriver = {
   },
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
+    if (!(await backReloaded(ctx, expected, BOOKINGS))) return;
     // The grid was emptied for the load and a failed answer leaves it so; the search text stays for another try
     // (which the return from the maintenance page makes by itself).
     await expect(searchBox(page)).toHaveValue(SEARCH_TEXT);
@@ -156,7 +134,7 @@ const getItemList: RequestDriver = {
   expect: silent,
   async after(ctx, expected) {
     const { page, baseURL } = ctx;
-    if (!(await backOnScreen(ctx, expected, null))) return;
+    if (!(await backReloaded(ctx, expected, null))) return;
     const dialog = await expectDialog(page, '选择项目');
     await expect(dialog.getByRole('checkbox')).toHaveCount(0);
     // "确认" on the empty list means every item: the week is loaded unfiltered.
@@ -182,7 +160,7 @@ const toChangeBooking: RequestDriver = {
   expect: successToast('修改成功'),
   async after(ctx, expected) {
     const { page, mode } = ctx;
-    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
+    if (!(await backReloaded(ctx, expected, BOOKINGS))) return;
     if (mode.outcome.kind === 'success') {
       await expect(cell(page, FREE)).toContainText(SUN_YI.name);
       return;
@@ -207,7 +185,7 @@ const getQrDetail: RequestDriver = {
   },
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!(await backOnScreen(ctx, expected, BOOKINGS))) return;
+    if (!(await backReloaded(ctx, expected, BOOKINGS))) return;
     // No booking came back, so no dialog opened; the next scan finds it.
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('dialog-banner')).toHaveCount(0);
@@ -231,7 +209,7 @@ const toWriteOff: RequestDriver = {
   expect: successToast('核销成功'),
   async after(ctx, expected) {
     const { page, mode } = ctx;
-    if (!(await backOnScreen(ctx, expected, BOOKINGS)) || mode.outcome.kind === 'success') return;
+    if (!(await backReloaded(ctx, expected, BOOKINGS)) || mode.outcome.kind === 'success') return;
     await expect(page.getByTestId('dialog-banner')).toHaveCount(0);
     await deliverScan(page, QR_CODES.bookedWithoutAuthCode);
     if (serverActed(mode)) {
@@ -266,7 +244,7 @@ const getBookingDetail: RequestDriver = {
   },
   async after(ctx, expected) {
     const { page } = ctx;
-    if (!(await backOnScreen(ctx, expected, DETAIL))) return;
+    if (!(await backReloaded(ctx, expected, DETAIL))) return;
     // The page stays open without a booking to act on; a pull-down (or the return from the maintenance page) loads it.
     await expect(detail(page)).toBeVisible();
     if (!expected.maintenance) {
@@ -295,7 +273,7 @@ const toCancelBooking: RequestDriver = {
   expect: successToast('取消成功'),
   async after(ctx, expected) {
     const { page, mode } = ctx;
-    if (!(await backOnScreen(ctx, expected, DETAIL))) return;
+    if (!(await backReloaded(ctx, expected, DETAIL))) return;
     await expect(detail(page)).toContainText(ZHANG_SAN.name);
     if (mode.outcome.kind === 'success') {
       // Reported done, the page reloads: the stand-in never cancelled it, so the booking shows as it is.
