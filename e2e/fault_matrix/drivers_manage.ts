@@ -2,8 +2,9 @@
 // driver reaches its screen the shortest way a dealer can (sign in, side menu, one tap) and sends its request the way
 // the dealer does; what the screen must keep after a failure is checked in `after`.
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, openFromMenu, pullDown, startSignedIn, swipeOpen } from '../fixtures';
 import { getRequestLog } from '../../server/test_client';
+import { currentRoute, expect, openFromMenu, pullDown, serveAppOffline, startSignedIn, swipeOpen } from '../fixtures';
+import { backOnScreen, offline, serverActed } from './driver_steps';
 import type { Ctx, Expected, FaultMode, RequestDriver } from './types';
 
 const STAFF_NAME = '李佳怡';
@@ -19,37 +20,9 @@ const searchBox = (page: Page) => top(page).getByPlaceholder('请输入员工姓
 const hourBoxes = (page: Page) => top(page).getByTestId('info-widget').filter({ hasText: '营业时间' }).getByTestId('info-readonly');
 const staffCode = (page: Page) => top(page).getByTestId('info-widget').filter({ hasText: '员工工号' }).getByTestId('info-readonly');
 
-/**
- * Brings the user back to the screen the reaction left: from the maintenance page by its back arrow (the screen stays
- * under it); answers false after a forced sign-out, which left only the sign-in page.
- */
-async function backOnScreen({ page }: Ctx, expected: Expected): Promise<boolean> {
-  if (expected.signOut) return false;
-  if (expected.maintenance) {
-    await top(page).getByTestId('web-view-route').getByRole('button', { name: '返回', exact: true }).click();
-    await expect(page.getByTestId('web-view-route')).toHaveCount(0);
-  }
-  return true;
-}
-
-/**
- * The stand-in carried the request out and only its answer went wrong (another 2xx status, an answer too late, a
- * connection broken in the middle of the body): the screen reports a failure for work that was done, and a second try
- * meets the changed data.
- */
-function doneDespiteFailure(mode: FaultMode): boolean {
-  if (typeof mode.fault !== 'object') return false;
-  return ['httpStatus', 'delayHeaders', 'delayBody', 'dropConnection'].includes(mode.fault.mode);
-}
-
-/**
- * Opens a page once and leaves it again before the fault: without a network the test build cannot load a page's code,
- * which the installed app carries with it, so a page to be opened offline must have been opened before.
- */
-async function visitedBefore(ctx: Ctx, visit: () => Promise<void>): Promise<void> {
-  if (ctx.mode.fault !== 'offline') return;
-  await visit();
-  await button(ctx.page, '返回').click();
+/** Without a network the test build could not load the code of the page the request opens; the installed app can. */
+async function pageCodeOffline(ctx: Ctx): Promise<void> {
+  if (offline(ctx.mode)) await serveAppOffline(ctx.page);
 }
 
 /** A succeeding answer without data: the screen's own success toast (or none) replaces the mode's default. */
@@ -152,11 +125,7 @@ const getStoreDetail: RequestDriver = {
   method: 'GET',
   async open(ctx) {
     await openShopList(ctx);
-    await visitedBefore(ctx, async () => {
-      await shopRows(ctx.page).filter({ hasText: SHOP_NAME }).click();
-      await expect(hourBoxes(ctx.page)).toHaveText(['09:00', '21:00']);
-    });
-    await expect(top(ctx.page).getByTestId('shop-management')).toBeVisible();
+    await pageCodeOffline(ctx);
   },
   send: ({ page }) => shopRows(page).filter({ hasText: SHOP_NAME }).click(),
   // A success without data leaves the editor empty, and an empty editor cannot save.
@@ -228,11 +197,7 @@ const getEmployDetail: RequestDriver = {
   method: 'GET',
   async open(ctx) {
     await openStaffList(ctx);
-    await visitedBefore(ctx, async () => {
-      await staffRow(ctx.page, STAFF_NAME).getByTestId('staff-item').click();
-      await expect(staffCode(ctx.page)).not.toHaveText('系统分配');
-    });
-    await expect(top(ctx.page).getByTestId('staff-management')).toBeVisible();
+    await pageCodeOffline(ctx);
   },
   send: ({ page }) => staffRow(page, STAFF_NAME).getByTestId('staff-item').click(),
   expect: onSuccess(null),
@@ -268,14 +233,16 @@ const addEmploy: RequestDriver = {
     }
     await expect(top(page).getByPlaceholder('请输入员工姓名')).toHaveValue(NEW_STAFF);
     await expect(top(page).getByPlaceholder('请输入手机号码')).toHaveValue('13900000001');
-    // The save is debounced for a second after the failed tap: the user taps again until it goes.
+    // The save is debounced for a second after the failed tap: the user taps again until the editor has closed (a
+    // tap while a slow save is out sends nothing either).
+    const list = top(page).getByTestId('staff-management');
     await expect(async () => {
-      await tap(page, '保存档案');
-      await expect(top(page).getByTestId('staff-management')).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+      if (!(await list.isVisible())) await button(page, '保存档案').click({ timeout: 1_000 });
+      await expect(list).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     // Where the first save went through unseen, the second makes a second account: the request carries nothing the
     // backend could tell a repeat by.
-    await expect(staffRow(page, NEW_STAFF)).toHaveCount(doneDespiteFailure(mode) ? 2 : 1);
+    await expect(staffRow(page, NEW_STAFF)).toHaveCount(serverActed(mode) ? 2 : 1);
   },
 };
 
@@ -298,7 +265,7 @@ const deleEmploy: RequestDriver = {
     if (expected.toast === '删除成功') return;
     await expect(staffRow(page, STAFF_NAME)).toHaveCount(1);
     // Deleted unseen: the row stays until the list is reloaded, and deleting it again is the backend's to refuse.
-    if (doneDespiteFailure(mode)) return;
+    if (serverActed(mode)) return;
     await staffRow(page, STAFF_NAME).getByRole('button', { name: '删除', exact: true }).click();
     await expect(staffRow(page, STAFF_NAME)).toHaveCount(0);
   },
