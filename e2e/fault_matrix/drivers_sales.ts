@@ -118,6 +118,8 @@ const DETAIL = `plexdorn-srv-stores/counter-order/getById/${UNPAID_ORDER_ID}`;
 const CLOSE = 'plexdorn-srv-stores/counter-order/close';
 const WEEK = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 
+const pollUnseen = (mode: FaultMode) => offline(mode) || mode.fault === 'refused';
+
 /** A successful answer without products is "no goods of that code". */
 function productLookup(mode: FaultMode, defaults: Expected): Expected {
   return mode.outcome.kind === 'success' ? { ...defaults, toast: '未找到相关商品' } : defaults;
@@ -244,12 +246,12 @@ export const drivers: RequestDriver[] = [
     method: 'GET',
     async open(ctx) {
       const { page, mode } = ctx;
-      // Offline no poll reaches the stand-in to show that the tick came: the page's clock brings it on.
-      if (offline(mode) && !isTimeOut(mode)) await page.clock.install();
+      // Offline or refused, no poll reaches the stand-in to show that the tick came: the page's clock brings it on.
+      if (pollUnseen(mode) && !isTimeOut(mode)) await page.clock.install();
       await openPayPage(ctx);
     },
     // The first poll goes 3 s after the code is shown.
-    send: ({ page, baseURL, mode }) => (offline(mode) ? page.clock.runFor(POLL_PERIOD_MS) : logged(baseURL, POLL, 1)),
+    send: ({ page, baseURL, mode }) => (pollUnseen(mode) ? page.clock.runFor(POLL_PERIOD_MS) : logged(baseURL, POLL, 1)),
     // A failing poll is silent and the poll goes on; only the central reactions show.
     expect: (_mode, defaults) => ({ ...defaults, toast: null }),
     async after(ctx, expected) {
