@@ -141,20 +141,30 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
     useSensor(MouseSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 8 } }),
   );
+  // The position lifted, read once at the start: the page's drag data is refilled by every press, also by a second
+  // finger during the drag.
+  const lifted = useRef<number | null>(null);
   const onDragStart = (e: DragStartEvent) => {
     const from = (e.active.data.current as CellDragData).position;
+    lifted.current = from;
     const cell = pagerRef.current?.querySelector(`[data-page="${page}"] [data-position="${from}"]`);
     if (cell) setDragging({ from, at: cell.getBoundingClientRect() });
   };
   const onDragEnd = (e: DragEndEvent) => {
+    const from = lifted.current;
+    lifted.current = null;
     setDragging(null);
     const start = pointOf(e.activatorEvent);
     const shown = pagerRef.current?.querySelector(`[data-page="${page}"] .qv-booking-page`);
     const view = scrollRef.current;
-    if (!start || !shown || !view) return;
-    const from = (e.active.data.current as CellDragData).position;
+    if (from === null || !start || !shown || !view) return;
     const to = cellAt(shown.getBoundingClientRect(), view.getBoundingClientRect(), start.x + e.delta.x, start.y + e.delta.y);
     if (to !== null && acceptsDrop(cells, from, to)) void calendar.toDragChange(from, to);
+  };
+
+  const onDragCancel = () => {
+    lifted.current = null;
+    setDragging(null);
   };
 
   const scale = Global.scale;
@@ -172,7 +182,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
             </div>
           ))}
         </div>
-        <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragging(null)}>
+        <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={onDragCancel}>
           <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager" onScrollEnd={onScrollEnd}>
             {Array.from({ length: WEEK_COUNT }, (_, i) => (
               <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
