@@ -136,8 +136,8 @@ export class NavigatorState {
   /**
    * Puts `newRoute` in the place of `oldRoute` wherever it stands; `oldRoute`'s promise settles with `result` and the
    * observers are told of a replacement. On top it looks like `pushReplacement` (the new route comes in with its
-   * transition) unless `animate` is false; under other routes the swap is instant, so what stands above (a maintenance
-   * notice opened meanwhile) stays on top, unmoved. `oldRoute` must be on the stack.
+   * transition) unless `animate` is false; under other routes, and with `animate` false, the swap is instant, so what
+   * stands above (a maintenance notice opened meanwhile) stays on top, unmoved. `oldRoute` must be on the stack.
    */
   replace<T, R = unknown>(
     { oldRoute, newRoute, animate = true }: { oldRoute: Route; newRoute: Route<T>; animate?: boolean },

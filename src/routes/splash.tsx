@@ -58,8 +58,8 @@ class SplashExit {
       .then(() => {
         // A forced sign-out during the renewal may already have reset the stack to the sign-in page.
         if (!this.splash.isActive) return;
-        // Without the page slide: nothing stands under the splash to slide over, and the slide would hold back the
-        // first page that can take input by most of its length.
+        // In the splash's place at once, without the page slide: the splash is no page to come back to, and the
+        // slide would hold the first page that takes input off the screen for most of its length.
         void this.navigator.replace({ oldRoute: this.splash, newRoute: namedPageRoute(name), animate: false });
       });
   }
