@@ -100,6 +100,15 @@ const Row = memo(function Row({ row }: { row: ReportRow }) {
   );
 });
 
+// Rows stand in blocks of ten, which the browser leaves unrendered while out of view (see the stylesheet).
+const BLOCK_ROWS = 10;
+
+function rowBlocks(records: readonly ReportDataRecord[]): ReportDataRecord[][] {
+  const blocks: ReportDataRecord[][] = [];
+  for (let i = 0; i < records.length; i += BLOCK_ROWS) blocks.push(records.slice(i, i + BLOCK_ROWS));
+  return blocks;
+}
+
 const RecordRow = memo(function RecordRow({ record, index }: { record: ReportDataRecord; index: number }) {
   return <Row row={reportRow(record, index)} />;
 });
@@ -144,7 +153,13 @@ export function DataDataWidget({ controller, onRefresh, onLoadMore, records }: D
             >
               {records.length === 0
                 ? [0, 1, 2].map((i) => <Row key={i} row={blankRow} />)
-                : records.map((record, i) => <RecordRow key={i} record={record} index={i} />)}
+                : rowBlocks(records).map((block, b) => (
+                    <div key={b} className="qv-report-block">
+                      {block.map((record, j) => (
+                        <RecordRow key={j} record={record} index={b * BLOCK_ROWS + j} />
+                      ))}
+                    </div>
+                  ))}
             </div>
           </div>
         </RefreshContainer>
