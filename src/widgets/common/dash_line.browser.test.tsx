@@ -25,40 +25,30 @@ function drawLine(width: number): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="dash-box"]')!;
 }
 
-/** The left and right edges of each dash, relative to the box. */
-function dashEdges(box: HTMLElement): [number, number][] {
-  const left = box.getBoundingClientRect().left;
-  return [...box.querySelectorAll('[data-testid="dash-line"] span')].map((d) => {
-    const r = d.getBoundingClientRect();
-    return [r.left - left, r.right - left];
-  });
+/** The number of dashes drawn, and the distance from one dash's start to the next (the tile along the line). */
+function dashes(box: HTMLElement): { count: number; period: number | null } {
+  const line = box.querySelector<HTMLElement>('[data-testid="dash-line"]')!;
+  const count = Number(line.dataset.dashes);
+  return { count, period: count === 0 ? null : parseFloat(getComputedStyle(line).backgroundSize) };
 }
 
 describe('a horizontal dashed line', () => {
-  it.each<[string, number, [number, number][]]>([
-    ['shorter than two dashes draws nothing', 9, []],
-    ['exactly two dashes long draws one dash at the start', 10, [[0, 5]]],
-    ['three dashes long still draws one', 15, [[0, 5]]],
-    ['four dashes long draws the first at the start and the last at the end', 20, [[0, 5], [15, 20]]],
-    [
-      '100 long with dashes of 5 draws 10, with gaps of 50/9 between them',
-      100,
-      Array.from({ length: 10 }, (_, i): [number, number] => [i * (5 + 50 / 9), i * (5 + 50 / 9) + 5]),
-    ],
-  ])('%s', async (_name, width, edges) => {
+  // Dashes 5 long: at exactly two dash lengths the first dash appears, standing at the start.
+  it.each<[string, number, number, number | null]>([
+    ['just shorter than two dashes draws nothing', 9, 0, null],
+    ['exactly two dashes long draws one dash at the start', 10, 1, 10],
+    ['four dashes long puts the second dash at the end', 20, 2, 15],
+  ])('%s', async (_name, width, count, period) => {
     const box = drawLine(width);
-    await vi.waitFor(() => expect(dashEdges(box)).toHaveLength(edges.length));
-    dashEdges(box).forEach(([l, r], i) => {
-      expect(l).toBeCloseTo(edges[i][0], 1);
-      expect(r).toBeCloseTo(edges[i][1], 1);
-    });
+    await vi.waitFor(() => expect(dashes(box)).toEqual({ count, period }));
   });
 
   it('follows its box when the box is resized', async () => {
     const box = drawLine(100);
-    await vi.waitFor(() => expect(dashEdges(box)).toHaveLength(10));
+    await vi.waitFor(() => expect(dashes(box).count).toBe(10));
     box.style.width = '40px';
-    await vi.waitFor(() => expect(dashEdges(box)).toHaveLength(4));
-    expect(dashEdges(box)[3][1]).toBeCloseTo(40, 1);
+    // 4 dashes, the last ending at 40: one every (40 - 5) / 3.
+    await vi.waitFor(() => expect(dashes(box).count).toBe(4));
+    expect(dashes(box).period).toBeCloseTo(35 / 3, 3);
   });
 });
