@@ -22,7 +22,7 @@ const MAINTENANCE_PAGE = 'iframe[src$="/quorvane-booking-maintenance.html"]';
 
 /** How long a reaction may take once the request has been answered (time-outs are moved past by the clock). */
 const REACTION_MS = 5_000;
-/** Kept watching after the reaction, for a second send or a late toast. */
+/** Kept watching after the reaction (the answers in), for a second send or a late toast. */
 const AFTERMATH_MS = 300;
 /** Past both of the client's 8 s time-outs, short of the loading layer's own 15 s end. */
 const TIME_OUT_JUMP_MS = 9_000;
@@ -149,6 +149,13 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
   }
 
   const matches = (url: URL) => isRequestPath(driver.path, url.pathname);
+  // Answers (or failures) the browser has delivered to the page: a reaction cannot be judged before them.
+  let answered = 0;
+  const onAnswer = (request: { url(): string }) => {
+    if (matches(new URL(request.url()))) answered += 1;
+  };
+  page.on('requestfinished', onAnswer);
+  page.on('requestfailed', onAnswer);
   let refusedSends = 0;
   const refuse = (route: Route) => {
     refusedSends += 1;
@@ -180,9 +187,10 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     // Signed out: the sign-in page is all that is left, or the maintenance notice of the same answer stands above it.
     const signedOut = (s: Snapshot) =>
       (s.routes === 1 && s.signInOnTop) || (expected.maintenance && s.routes === 2 && s.signInAtBottom && s.maintenanceOnTop === 1);
-    // The reaction is over once what it should show is there and the loading layer has gone.
+    // The reaction is over once the answers are in, what it should show is there and the loading layer has gone.
     const expectedToast = expected.toast;
     const reacted = (s: Snapshot) =>
+      answered >= expected.sent &&
       s.loading === 0 &&
       s.refreshing === 0 &&
       (expectedToast === null || s.toasts.some((t) => sameText(expectedToast, t))) &&
@@ -215,6 +223,8 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
   } finally {
     if (mode.fault === 'offline') await page.context().setOffline(false);
     if (mode.fault === 'refused') await page.unroute(matches, refuse);
+    page.off('requestfinished', onAnswer);
+    page.off('requestfailed', onAnswer);
   }
 
   if (driver.after && problems.length === 0) {
