@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheIndex } from './cache_index';
 import { DEFAULT_VALID_MS, ImageCache } from './image_cache';
 
 const PICTURE = 'https://img.example.test/goods/1.png';
@@ -28,6 +29,7 @@ beforeEach(() => {
   clock = Date.UTC(2026, 11, 21, 8, 0, 0);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await caches.delete(cacheName);
 });
 
@@ -81,6 +83,16 @@ describe('ImageCache', () => {
   it('downloads a picture shown twice at once only once', async () => {
     const cache = newCache();
     await Promise.all([cache.getFile(PICTURE), cache.getFile(PICTURE)]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('opens its index again after a first open failed, and then caches', async () => {
+    const open = CacheIndex.open.bind(CacheIndex);
+    vi.spyOn(CacheIndex, 'open').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockImplementation(open);
+    const cache = newCache();
+    await expect(cache.getFile(PICTURE)).rejects.toThrow('Failed to fetch');
+    expect(await (await cache.getFile(PICTURE)).text()).toBe('picture-v1');
+    expect(await (await cache.getFile(PICTURE)).text()).toBe('picture-v1');
     expect(calls).toHaveLength(1);
   });
 

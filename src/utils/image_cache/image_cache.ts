@@ -70,7 +70,12 @@ export class ImageCache {
   }
 
   private openIndex(): Promise<CacheIndex> {
-    this.index ??= CacheIndex.open(this.indexFile());
+    // A failed open (SQLite's code could not be fetched, offline right after start) is not kept: the next picture
+    // tries again, instead of the cache staying unusable for the rest of the session.
+    this.index ??= CacheIndex.open(this.indexFile()).catch((error: unknown) => {
+      this.index = null;
+      throw error;
+    });
     return this.index;
   }
 
