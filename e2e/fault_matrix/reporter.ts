@@ -31,9 +31,11 @@ function isMatrixTest(test: TestCase): boolean {
 export default class FaultMatrixReporter implements Reporter {
   private readonly records = new Map<string, CellRecord>();
   private order: string[] = [];
+  private planned: TestCase[] = [];
 
   onBegin(_config: FullConfig, suite: Suite): void {
-    this.order = [...new Set(suite.allTests().filter(isMatrixTest).map((t) => t.title.split(' × ')[0]))];
+    this.planned = suite.allTests().filter(isMatrixTest);
+    this.order = [...new Set(this.planned.map((t) => t.title.split(' × ')[0]))];
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
@@ -43,16 +45,23 @@ export default class FaultMatrixReporter implements Reporter {
       return;
     }
     // A test that broke before its cell was recorded (a time-out, a failing fixture) still gets its cell.
-    if (isMatrixTest(test) && result.status !== 'skipped') {
+    if (isMatrixTest(test)) {
       const [request, mode] = test.title.split(' × ');
       // eslint-disable-next-line no-control-regex
       const error = result.error?.message?.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
-      this.records.set(test.id, { request, mode, cell: result.status === 'timedOut' ? 'test timed out' : (error ?? result.status) });
+      const cell = result.status === 'timedOut' ? 'test timed out' : result.status === 'skipped' ? 'did not run' : (error ?? result.status);
+      this.records.set(test.id, { request, mode, cell });
     }
   }
 
   onEnd(): void {
     if (this.records.size === 0) return;
+    // Tests the run never got to (a worker that went down, an interrupted run) leave a marked gap, not a blank.
+    for (const test of this.planned) {
+      if (this.records.has(test.id)) continue;
+      const [request, mode] = test.title.split(' × ');
+      this.records.set(test.id, { request, mode, cell: 'did not run' });
+    }
     const table = matrixTable([...this.records.values()], this.order);
     mkdirSync(dirname(OUTPUT), { recursive: true });
     writeFileSync(OUTPUT, `# Fault matrix\n\n${table}\n`);
