@@ -67,7 +67,7 @@ export class Route<T = unknown> {
     this.content = content;
     this.name = options.name;
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? 'var(--qv-barrier)';
     this.scalesOnlyAtBottom = options.scalesOnlyAtBottom ?? false;
   }
 

@@ -101,7 +101,7 @@ describe('short toasts', () => {
     expect(await shownToast()).toBe('好'.repeat(50));
     const toast = [...document.querySelectorAll('ion-toast')].find((t) => !t.classList.contains('overlay-hidden'))!;
     expect(toast.position).toBe('middle');
-    expect(toast.style.getPropertyValue('--background')).toBe('rgba(0, 0, 0, 0.5)');
+    expect(getComputedStyle(toast).getPropertyValue('--background').trim()).toBe('rgba(0, 0, 0, 0.5)');
     const message = () => toast.shadowRoot?.querySelector('[part="message"]');
     await expect.poll(() => message() && getComputedStyle(message()!).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(message()!).fontSize).toBe('16px');

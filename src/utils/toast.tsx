@@ -42,8 +42,8 @@ async function present(message: string): Promise<void> {
     position: 'middle',
     cssClass: 'quorvane-short-toast',
   });
-  toast.style.setProperty('--background', 'rgba(0, 0, 0, 0.5)');
-  toast.style.setProperty('--color', '#fff');
+  toast.style.setProperty('--background', 'var(--qv-toast-bg)');
+  toast.style.setProperty('--color', 'var(--qv-white)');
   toast.style.setProperty('--width', 'auto');
   toast.style.setProperty('--box-shadow', 'none');
   current = toast;

@@ -142,7 +142,7 @@ function Buttons({ state, canOpenSale, onChangeTime, onScan, onOpenSale }: Butto
             width="100%"
             height={height}
             text="扫码核销"
-            textStyle={{ ...font, color: '#fff' }}
+            textStyle={{ ...font, color: 'var(--qv-white)' }}
             decoration={{ ...pill, background: 'linear-gradient(to right, var(--qv-gold-gradient-start), var(--qv-gold-gradient-end))' }}
             onPressed={onScan}
           />

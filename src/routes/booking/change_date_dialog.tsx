@@ -84,7 +84,7 @@ export function ChangeDateDialog({ reservedDate, timeStr, openedAt, onChange }: 
             style: {
               width: '100%',
               height: setPadAdapterDp(130, 180),
-              '--background': '#fff',
+              '--background': 'var(--qv-surface)',
               '--background-rgb': '255, 255, 255',
             } as CSSProperties,
           })}

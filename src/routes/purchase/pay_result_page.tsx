@@ -37,7 +37,7 @@ export function PayResultPage({ channelCode, realAmount }: PayResultPageProps) {
             height={dp(28, 40)}
             text="返回首页"
             textStyle={{ color: 'var(--qv-gold)', fontSize: sp(9, 16) }}
-            decoration={{ border: '1px solid var(--qv-gold)', borderRadius: dp(14, 20), background: '#fff' }}
+            decoration={{ border: '1px solid var(--qv-gold)', borderRadius: dp(14, 20), background: 'var(--qv-surface)' }}
             onPressed={() => navigator.pop()}
           />
         </div>

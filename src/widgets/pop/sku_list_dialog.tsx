@@ -37,7 +37,7 @@ export function SkuListDialog({ skuList, onSelect }: SkuListDialogProps) {
           >
             <SelectMark selected={selected !== undefined && sameId(sku.skuId, selected.skuId)} size={dp(12, 20)} />
             <div className="qv-sku-list-box">
-              <DashedContainer dashColor="#D5AD88" dashedLength={2} blankLength={2} strokeWidth={2}>
+              <DashedContainer dashColor="var(--qv-gold)" dashedLength={2} blankLength={2} strokeWidth={2}>
                 <div className="qv-sku-list-texts" style={{ height: dp(40, 46), fontSize: font, padding: `0 ${dp(6, 10)}px` }}>
                   <div className="qv-ellipsis">商品编码：{sku.skuCode ?? ''}</div>
                   <div className="qv-ellipsis">商品名称：{sku.skuFullName ?? ''}</div>

@@ -87,14 +87,14 @@ export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
           height={dp(28, 40)}
           text="取消"
           textStyle={{ color: 'var(--qv-gold)', fontSize: sp(9, 16) }}
-          decoration={{ border: '1px solid var(--qv-gold)', borderRadius: dp(14, 20), background: '#fff' }}
+          decoration={{ border: '1px solid var(--qv-gold)', borderRadius: dp(14, 20), background: 'var(--qv-surface)' }}
           onPressed={close}
         />
         <IButton
           width="100%"
           height={dp(28, 40)}
           text="确定"
-          textStyle={{ color: '#fff', fontSize: sp(9, 16) }}
+          textStyle={{ color: 'var(--qv-white)', fontSize: sp(9, 16) }}
           decoration={{ background: 'var(--qv-gold)', borderRadius: dp(14, 20) }}
           onPressed={() => {
             close();

@@ -76,7 +76,7 @@ export function SalePay({ data, itemList, realAmount, onAmountChanged, saleInfoK
           width="100%"
           height={dp(28, 44)}
           text="收款"
-          textStyle={{ color: '#fff', fontSize: sp(9, 16) }}
+          textStyle={{ color: 'var(--qv-white)', fontSize: sp(9, 16) }}
           decoration={{ background: 'var(--qv-gold)', borderRadius: dp(14, 22) }}
           onPressed={() => void toCreateOrder()}
         />
