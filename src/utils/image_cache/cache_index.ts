@@ -43,7 +43,11 @@ async function loadSqlite() {
     import('sql.js'),
     import('sql.js/dist/sql-wasm.wasm?url'),
   ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  // The wasm file is fetched here, not by sql.js: when it cannot be had (offline before it was ever cached) sql.js
+  // aborts with an uncaught error of its own, where ours fails only this open, which the next picture tries again.
+  const response = await fetch(wasmUrl);
+  if (!response.ok) throw new Error(`SQLite code not loaded (${response.status})`);
+  return initSqlJs({ wasmBinary: await response.arrayBuffer() });
 }
 
 function entryOf(row: Record<string, SqlValue>): CacheEntry {
