@@ -1,9 +1,9 @@
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mountApp, settle, unmountApp } from '../testing/mount_app';
 import { constructPageRoute } from '../routes/routes';
-import { NavigatorState } from './navigator';
+import { dialogRoute, NavigatorState } from './navigator';
 import { lazy } from './page_error_boundary';
 
 let nav: NavigatorState;
@@ -123,5 +123,52 @@ describe('a lazy page', () => {
     await table.preloadNamed('/detail');
     expect(imports).toBe(1);
     await expect(table.preloadNamed('/nowhere')).rejects.toThrow('/nowhere');
+  });
+});
+
+describe('a lazy page whose code arrives after its push', () => {
+  /** A lazy page counting its mounts, whose chunk loads only when `arrive` is called. */
+  function slowChunkPage() {
+    let mounts = 0;
+    let arrive = () => {};
+    function Counted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <div data-testid="detail">详情</div>;
+    }
+    const Page = lazy(() => new Promise<{ default: typeof Counted }>((resolve) => (arrive = () => resolve({ default: Counted }))));
+    return { page: <Page />, arrive: () => act(async () => arrive()), mounts: () => mounts };
+  }
+
+  // Each of these draws the page's route again after its code came in: the page must stay the same instance (a second
+  // mount runs its effects again, which for a detail page sends its request twice).
+  it.each([
+    ['a page pushed above it and popped', () => void nav.push(constructPageRoute(<div />)), () => void nav.pop()],
+    ['a dialog opened above it and closed', () => void nav.push(dialogRoute(<div />)), () => void nav.pop()],
+  ])('is mounted once through %s', async (_, disturb, undo) => {
+    const { page, arrive, mounts } = slowChunkPage();
+    act(() => void nav.push(constructPageRoute(page)));
+    await settle();
+    await arrive();
+    await settle();
+    expect(mounts()).toBe(1);
+    act(disturb);
+    await settle(400);
+    act(undo);
+    await settle(400);
+    expect(mounts()).toBe(1);
+  });
+
+  it('is mounted once when a page is pushed above it before its code arrives', async () => {
+    const { page, arrive, mounts } = slowChunkPage();
+    act(() => void nav.push(constructPageRoute(page)));
+    act(() => void nav.push(constructPageRoute(<div />)));
+    await arrive();
+    await settle(400);
+    act(() => void nav.pop());
+    await settle(400);
+    expect(mounts()).toBe(1);
+    expect(document.querySelector('[data-testid="detail"]')?.textContent).toBe('详情');
   });
 });
