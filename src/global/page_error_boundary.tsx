@@ -3,7 +3,7 @@
  * it) or it threw while rendering. Without it React unmounts the whole app and leaves an empty screen for good; here
  * only the failed route shows a message, the rest of the stack keeps working, and back still leaves the page.
  */
-import { Component, createContext, isValidElement, lazy as reactLazy, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, isValidElement, lazy as reactLazy, useContext, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import './failure_notice.css';
 import './page_error_boundary.css';
 
@@ -93,7 +93,11 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
       inner = reactLazy(importOnce);
     }
     renderedAt = generation;
-    const Page = loaded ?? inner;
+    // Chosen once per mount: a later render that swapped the pending lazy component for the loaded one would be a
+    // different component type, so React would unmount the page and mount it again (its effects, such as its first
+    // request, would run twice). The lazy one can be what commits: React may wait for the import within its render
+    // and finish it with the lazy component, which happens on a slow machine.
+    const [Page] = useState(() => loaded ?? inner);
     return <Page {...props} />;
   }
   RetryableLazy.preload = () => importOnce().then(() => undefined);
