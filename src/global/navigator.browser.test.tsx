@@ -347,6 +347,53 @@ describe('current route', () => {
   });
 });
 
+describe('the document selection', () => {
+  function Field({ name }: { name: string }) {
+    return <input data-testid={name} defaultValue="abcdef" />;
+  }
+  const field = (name: string) => constructPageRoute(<Field name={name} />);
+  const caretIn = (name: string) => {
+    const input = host!.querySelector<HTMLInputElement>(`[data-testid="${name}"]`)!;
+    input.focus();
+    input.setSelectionRange(2, 2);
+  };
+  const selectionIn = () => {
+    const s = document.getSelection()!;
+    const node = s.anchorNode;
+    const element = node instanceof Element ? node : node?.parentElement;
+    return s.rangeCount === 0 ? null : (element?.closest('.qv-route')?.querySelector('input')?.dataset.testid ?? 'elsewhere');
+  };
+
+  // The browser hides a selection inside an inert or removed page but keeps it, and looks for its caret on every
+  // frame; it shows again (and can be read here) once its page is current or where the page stood.
+  it.each<[string, (h: Harness) => void, (h: Harness) => void]>([
+    ['a page pushed above it, then popped', (h) => h.nav.push(h.page('B')), (h) => h.nav.pop()],
+    ['a dialog opened above it, then closed', (h) => h.nav.push(h.dialog('D')), (h) => h.nav.pop()],
+    ['its page replaced at once, as the sign-in page is', (h) => h.nav.replace({ oldRoute: h.nav.routes[1], newRoute: h.page('home'), animate: false }), () => {}],
+    ['its page popped', (h) => h.nav.pop(), () => {}],
+  ])('a caret in a text field is dropped once its page is left: %s', async (_name, leave, back) => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(field('A')));
+    caretIn('A');
+    expect(selectionIn()).toBe('A');
+    h.run(() => leave(h));
+    h.run(() => back(h));
+    await vi.waitFor(() => expect(host!.querySelectorAll('.qv-exit, .qv-replaced')).toHaveLength(0));
+    expect(selectionIn()).toBeNull();
+  });
+
+  it('the current page keeps its caret while the stack changes below it', () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.page('A')));
+    h.run(() => h.nav.push(field('B')));
+    caretIn('B');
+    h.run(() => h.nav.replace({ oldRoute: h.nav.routes[1], newRoute: h.page('A2') }));
+    h.run(() => h.nav.removeRoute(h.nav.routes[0]));
+    expect(selectionIn()).toBe('B');
+    expect(host!.querySelector<HTMLInputElement>('[data-testid="B"]')!.selectionStart).toBe(2);
+  });
+});
+
 describe('drawing the stack', () => {
   it.each<[string, boolean | undefined, boolean, boolean]>([
     ['a replacement of the top route slides the new route in over the old one', undefined, true, true],

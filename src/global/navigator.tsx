@@ -14,6 +14,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -115,6 +116,14 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
   // A fresh element makes the page render again with the host (after a resize, or when the route becomes current or
   // covered) even though its element was made once, when the route was built.
   const content = isValidElement(route.content) ? cloneElement(route.content) : route.content;
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!current) releaseSelection(host.current);
+  }, [current]);
+  useLayoutEffect(() => {
+    const element = host.current;
+    return () => releaseSelection(element);
+  }, []);
 
   const classes = ['qv-route', route.kind === 'page' ? 'qv-page' : 'qv-dialog'];
   if (phase === 'active' && route.animateIn) classes.push('qv-enter');
@@ -132,6 +141,7 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={host}
         className={classes.join(' ')}
         style={{ zIndex: route.zOrder, ...(route.kind === 'dialog' ? { background: route.barrierColor } : null) }}
         inert={!current}
@@ -149,6 +159,20 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
     </RouteContext.Provider>
   );
 });
+
+/**
+ * Drops the document's selection (a text field's caret, a tapped word) when it lies in a route that is covered or
+ * leaves. Nobody can see or use it there, yet the browser keeps looking for its caret position on every frame in
+ * which any style changes, and from inside an inert or removed page that search finds nothing and walks the whole
+ * document: a caret left in the sign-in page's password field made every scroll frame of a long list cost about ten
+ * milliseconds more. A text field keeps its own selection range and gets its caret back when tapped again.
+ */
+function releaseSelection(element: HTMLElement | null): void {
+  const selection = element ? document.getSelection() : null;
+  if (!selection || !element) return;
+  // Once its page is inert the selection is hidden from script too (no range, no anchor), but still held.
+  if (selection.rangeCount === 0 || (selection.anchorNode && element.contains(selection.anchorNode))) selection.removeAllRanges();
+}
 
 /** Takes `route` off the stack: a pop when it is on top, else a removal. */
 function leave(navigator: NavigatorState, route: Route): void {
