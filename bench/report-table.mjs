@@ -6,7 +6,8 @@
  *
  * - per page, answer to next frame: from the moment the page's answer has been read to the first frame drawn after
  *   its rows are in the document (target under 50 ms, the tenth page too);
- * - frame times while scrolling: intervals between drawn frames (target none over 16.7 ms).
+ * - frame times while scrolling, as DevTools counts them (target none over 16.7 ms: see bench/lib/frames.mjs), beside
+ *   the spacing of the draws themselves.
  *
  * The page marks the moments in the trace: an init script wraps `fetch` to mark each report answer, and a mutation
  * observer marks each growth of the row count (the app's code is not touched).
@@ -16,11 +17,11 @@
  */
 import { createServer } from '../server/app.ts';
 import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
+import { FRAME_BUDGET_MS, frameTimes as drawnFrameTimes } from './lib/frames.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 10;
 const PAGE_TARGET_MS = 50;
-const FRAME_BUDGET_MS = 1000 / 60;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 
 async function signIn(page) {
@@ -127,23 +128,10 @@ function mainThreadWork(events, from, to) {
 }
 
 function frameTimes(events, which) {
-  const frames = drawnFrames(events);
   const [start] = marks(events, `bench-scroll-start-${which}`);
   const [end] = marks(events, `bench-scroll-end-${which}`);
-  const work = start && end ? mainThreadWork(events, start.ts, end.ts) : { script: NaN, layout: NaN, paint: NaN };
-  const inside = frames.filter((ts) => start && end && ts >= start.ts && ts <= end.ts);
-  const intervals = inside.slice(1).map((ts, i) => (ts - inside[i]) / 1000).sort((a, b) => a - b);
-  const at = (p) => intervals[Math.min(intervals.length - 1, Math.ceil(p * intervals.length) - 1)] ?? NaN;
-  return {
-    count: intervals.length,
-    median: at(0.5),
-    p95: at(0.95),
-    max: intervals.at(-1) ?? NaN,
-    // Half a millisecond of slack: frames paced at 60 Hz land a hair either side of 16.7 ms.
-    over: intervals.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length,
-    seconds: start && end ? (end.ts - start.ts) / 1e6 : NaN,
-    work,
-  };
+  if (!start || !end) return { count: 0, median: NaN, p95: NaN, max: NaN, over: NaN, draws: { over: NaN, max: NaN }, seconds: NaN, work: { script: NaN, layout: NaN, paint: NaN } };
+  return { ...drawnFrameTimes(events, start.ts, end.ts), seconds: (end.ts - start.ts) / 1e6, work: mainThreadWork(events, start.ts, end.ts) };
 }
 
 async function run(browser, baseURL, size, throttle) {
@@ -195,11 +183,11 @@ async function main() {
       });
     }
     console.log(`\nFrame times while scrolling, ms (target none over ${FRAME_BUDGET_MS.toFixed(1)}), ${cpu}:`);
-    console.log('| size | scroll | frames | median | p95 | max | over 16.7 ms | main thread: script / style+layout / paint ms in s |');
-    console.log('|---|---|---|---|---|---|---|---|');
+    console.log('| size | scroll | frames | median | p95 | max | over 16.7 ms | draws over 16.7 ms apart (max) | main thread: script / style+layout / paint ms in s |');
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const [size, r] of results) {
       for (const [name, f] of [['down and up', r.vertical], ['sideways, there and back', r.sideways]]) {
-        console.log(`| ${size.width}x${size.height} | ${name} | ${f.count} | ${fmt(f.median)} | ${fmt(f.p95)} | ${fmt(f.max)} | ${f.over} | ${fmt(f.work.script)} / ${fmt(f.work.layout)} / ${fmt(f.work.paint)} in ${fmt(f.seconds)} |`);
+        console.log(`| ${size.width}x${size.height} | ${name} | ${f.count} | ${fmt(f.median)} | ${fmt(f.p95)} | ${fmt(f.max)} | ${f.over} | ${f.draws.over} (${fmt(f.draws.max)}) | ${fmt(f.work.script)} / ${fmt(f.work.layout)} / ${fmt(f.work.paint)} in ${fmt(f.seconds)} |`);
         reportResult({
           figure: `report100, ${size.width}x${size.height}, ${cpu}: scrolling ${name}, frames over 16.7 ms (max)`,
           value: `${f.over} of ${f.count} (${fmt(f.max)} ms)`,

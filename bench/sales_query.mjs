@@ -3,7 +3,8 @@
  * lines each), 30 pages loaded by scrolling, then the whole list scrolled down and up again, at 1194x834 and 375x667,
  * unthrottled and with the CPU slowed down 4 times. Figures come from Chrome's trace:
  *
- * - frame times while scrolling: intervals between drawn frames (median, p95, max, how many over 16.7 ms);
+ * - frame times while scrolling, as DevTools counts them (median, p95, max, how many over 16.7 ms: see
+ *   bench/lib/frames.mjs), beside the spacing of the draws themselves;
  * - per page, script time on the main thread from the page's answer to the first frame that shows its rows.
  *
  * The page marks the two moments in the trace: an init script wraps `fetch` to mark each sales list answer, and a
@@ -13,10 +14,10 @@
  */
 import { createServer } from '../server/app.ts';
 import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
+import { frameTimes } from './lib/frames.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
 const PAGES = 30;
-const FRAME_BUDGET_MS = 1000 / 60;
 
 // Kept small: a trace of everything over a minute of paging outgrows the browser's memory.
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
@@ -87,8 +88,6 @@ function analyse(events) {
   const frames = events.filter((e) => e.name === 'DrawFrame').map((e) => e.ts).sort((a, b) => a - b);
   const [start] = marks(events, 'bench-scroll-start');
   const [end] = marks(events, 'bench-scroll-end');
-  const inScroll = frames.filter((ts) => start && end && ts >= start.ts && ts <= end.ts);
-  const intervals = inScroll.slice(1).map((ts, i) => (ts - inScroll[i]) / 1000).sort((a, b) => a - b);
 
   // The renderer's main thread: where the marks are.
   const anyMark = marks(events, 'bench-')[0];
@@ -115,13 +114,7 @@ function analyse(events) {
     perPage.push(scriptBetween(answer.ts, drawn));
   }
   return {
-    frames: {
-      count: intervals.length,
-      median: percentile(intervals, 50),
-      p95: percentile(intervals, 95),
-      max: intervals.at(-1) ?? NaN,
-      over: intervals.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length,
-    },
+    frames: start && end ? frameTimes(events, start.ts, end.ts) : null,
     pages: perPage.length,
     page30ScriptMs: perPage.at(-1) ?? NaN,
     pageScriptMedianMs: percentile([...perPage].sort((a, b) => a - b), 50),
@@ -158,13 +151,13 @@ async function main() {
   const baseURL = await standIn.listen(Number(process.env.BENCH_PORT ?? 0));
   const browser = await launchChromium();
   try {
-    console.log('| size | CPU | frames | median ms | p95 ms | max ms | over 16.7 ms | page 30 script ms | median page script ms |');
-    console.log('|---|---|---|---|---|---|---|---|---|');
+    console.log('| size | CPU | frames | median ms | p95 ms | max ms | over 16.7 ms | draws over 16.7 ms apart (max) | page 30 script ms | median page script ms |');
+    console.log('|---|---|---|---|---|---|---|---|---|---|');
     for (const size of [{ width: 1194, height: 834 }, { width: 375, height: 667 }]) {
       for (const throttle of [1, 4]) {
         const r = await run(browser, baseURL, size, throttle);
         console.log(
-          `| ${size.width}x${size.height} | ${throttle === 1 ? 'unthrottled' : '4x slower'} | ${r.frames.count} | ${fmt(r.frames.median)} | ${fmt(r.frames.p95)} | ${fmt(r.frames.max)} | ${r.frames.over} | ${fmt(r.page30ScriptMs)} | ${fmt(r.pageScriptMedianMs)} |`,
+          `| ${size.width}x${size.height} | ${throttle === 1 ? 'unthrottled' : '4x slower'} | ${r.frames.count} | ${fmt(r.frames.median)} | ${fmt(r.frames.p95)} | ${fmt(r.frames.max)} | ${r.frames.over} | ${r.frames.draws.over} (${fmt(r.frames.draws.max)}) | ${fmt(r.page30ScriptMs)} | ${fmt(r.pageScriptMedianMs)} |`,
         );
         // The targets hold unthrottled; the 4x figures stand beside them without one.
         const cpu = throttle === 1 ? 'unthrottled' : '4x slower CPU';
