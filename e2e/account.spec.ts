@@ -188,6 +188,27 @@ test.describe('start-up', () => {
   }
 });
 
+/**
+ * Whether the browser fetches a module again after its fetch failed; some keep the failure for the document's life.
+ * Asked of a module of its own, so that no chunk of the app is loaded.
+ */
+async function importsAgainAfterFailure(page: Page): Promise<boolean> {
+  let calls = 0;
+  await page.route('**/import-probe.js', (route) =>
+    calls++ === 0 ? route.abort('internetdisconnected') : route.fulfill({ contentType: 'text/javascript', body: 'export default 1;' }),
+  );
+  const again = await page.evaluate(async () => {
+    const address = '/import-probe.js';
+    await import(/* @vite-ignore */ address).catch(() => undefined);
+    return import(/* @vite-ignore */ address).then(
+      () => true,
+      () => false,
+    );
+  });
+  await page.unroute('**/import-probe.js');
+  return again;
+}
+
 test.describe('account pages', () => {
   test('the password change sends trimmed entries; logout, then only the new password signs in', async ({ page }) => {
     await signInAs(page, 'staff');
@@ -262,12 +283,19 @@ test.describe('account pages', () => {
 
   test('a page whose chunk cannot load offline says so, "重试" online opens it, and back leaves it', async ({ page, context }) => {
     await signInAs(page, 'staff');
+    const fetchesAgain = await importsAgainAfterFailure(page);
     await context.setOffline(true);
     await openFromMenu(page, '关于我们');
     await expect(currentRoute(page).getByText('页面加载失败')).toBeVisible();
     await context.setOffline(false);
     await currentRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(currentRoute(page).getByText('页面加载失败')).toHaveCount(0);
+    if (!fetchesAgain) {
+      // This browser keeps the failed chunk as failed: the app has started over, signed in, on the home screen.
+      await expect(home(page)).toBeVisible();
+      expect(await page.evaluate(() => window.__quorvaneTest!.navigator()!.routes.length)).toBe(1);
+      await openFromMenu(page, '关于我们');
+    }
     await expect(currentRoute(page).getByTestId('about-route').locator('header h1')).toHaveText('关于我们');
     await page.goBack();
     await expect(home(page)).toBeVisible();

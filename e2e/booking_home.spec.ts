@@ -19,6 +19,16 @@ const home = (page: Page) => page.getByTestId('booking-list-page');
 const cell = (page: Page, day: number, hour: number) => home(page).locator(`[data-position="${hour * 7 + day}"]`);
 const isPhone = () => test.info().project.name === 'phone';
 
+/**
+ * Taps a cell of the week on screen. The week opens with its hours scrolled towards the current one; a tap while that
+ * scroll still moves lands on another cell, so the cell is brought to the middle once it has settled.
+ */
+async function tapCell(page: Page, day: number, hour: number) {
+  await page.waitForTimeout(500);
+  await cell(page, day, hour).evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await cell(page, day, hour).click();
+}
+
 async function bookingBodies(baseURL: string): Promise<Record<string, unknown>[]> {
   return (await getRequestLog(baseURL, { path: BOOKINGS })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
@@ -395,14 +405,14 @@ test.describe('the app bar', () => {
 test.describe('coming back to the home screen', () => {
   test('back from the booking detail reloads the week and checks for updates once each', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
-    await cell(page, 0, 10).click();
+    await tapCell(page, 0, 10);
     const info = currentRoute(page);
     await expect(info.getByText('预约人：王丽')).toBeVisible();
     await info.getByRole('button', { name: '关闭' }).click();
     await page.waitForTimeout(300);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
 
-    await cell(page, 0, 10).click();
+    await tapCell(page, 0, 10);
     await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
     await expect.poll(async () => (await log(baseURL!, DETAIL)).map((r) => r.url)).toEqual([`/api/${DETAIL}?reserveId=${BIG_BOOKING_ID}`]);
     await expect(currentRoute(page).getByTestId('booking-list-page')).toHaveCount(0);

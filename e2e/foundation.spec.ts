@@ -31,9 +31,10 @@ test('the device type and scale follow the screen, and the on-screen keyboard ch
   await expect(page.getByRole('button', { name: 'count 1' })).toBeVisible();
   expect(await layout(page)).toMatchObject(expected);
 
+  // Once the keyboard has closed, the screen's own size is read again (at its resize, which may come a frame later).
   await page.setViewportSize(size);
   await input.blur();
-  expect(await layout(page)).toMatchObject(expected);
+  await expect.poll(() => layout(page)).toMatchObject(expected);
 });
 
 test('a failed start-up step shows a full-screen message, and its retry starts the app', async ({ page }) => {

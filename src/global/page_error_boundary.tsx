@@ -64,24 +64,31 @@ export type LazyPage<P> = ComponentType<P> & {
  * it failed under has retried (and only then: importing again on every render would spin while offline). A page
  * whose code was loaded (`preload`, or an earlier render) renders without suspending: React holds back the content of
  * a Suspense boundary that showed its fallback for up to 300 ms, which at start-up would be paid once per page.
+ * `load` answers the module, `name` the export that is the page (`default` if not given).
  */
 // `any` as in React's own `lazy`: a page component of any props fits, and its props pass through unchanged.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyPage<ComponentProps<T>> {
+export function lazy<M extends Record<K, ComponentType<any>>, K extends string = 'default'>(
+  load: () => Promise<M>,
+  name: K = 'default' as K,
+): LazyPage<ComponentProps<M[K]>> {
+  type T = M[K];
   // The retry generation of the boundary that rendered last, and the one under which the import failed.
   let renderedAt = 0;
   let failedAt: number | null = null;
   let loaded: T | null = null;
   let loading: Promise<{ default: T }> | null = null;
+  let failures = 0;
   const importOnce = () =>
-    (loading ??= load().then(
+    (loading ??= (failures === 0 ? load() : importAgain(load)).then(
       (module) => {
-        loaded = module.default;
-        return module;
+        loaded = module[name];
+        return { default: loaded };
       },
       (e: unknown) => {
         loading = null;
         failedAt = renderedAt;
+        failures += 1;
         throw e;
       },
     ));
@@ -102,6 +109,41 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   }
   RetryableLazy.preload = () => importOnce().then(() => undefined);
   return RetryableLazy;
+}
+
+// The stylesheets and module preloads that failed to load. Vite's loader adds a page's links once and takes one that
+// stands in the document for loaded, so a page whose first load failed would come back without its styles.
+const failedLinks = new Set<HTMLLinkElement>();
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLLinkElement) failedLinks.add(e.target);
+    },
+    true,
+  );
+}
+
+/**
+ * Imports a page's code again after a failure. Its failed links go first, so that they are fetched again. Some
+ * browsers keep a module whose fetch failed as failed for the rest of the document's life (and the modules it was
+ * preloaded with), so there the import fails again at once although the network is back: then, once the app's page
+ * can be fetched, the app starts over, which fetches everything afresh and comes back signed in. An app that carries its code (the installed one) never
+ * gets here.
+ */
+async function importAgain<M>(load: () => Promise<M>): Promise<M> {
+  for (const link of failedLinks) link.remove();
+  failedLinks.clear();
+  try {
+    return await load();
+  } catch (e) {
+    // Only once the app's own page can be fetched: a start-over that cannot load would leave nothing on screen.
+    // eslint-disable-next-line no-restricted-globals -- the app's own page, not a backend request
+    const reachable = await fetch(window.location.href, { cache: 'no-store' }).then((r) => r.ok, () => false);
+    if (!reachable) throw e;
+    window.location.reload();
+    return new Promise<M>(() => {});
+  }
 }
 
 /** Loads the code of `element`'s page when it is a lazy page; else settles at once. */

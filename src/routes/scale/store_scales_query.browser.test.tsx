@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browser, userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
@@ -35,12 +35,18 @@ async function scrollToEnd() {
   await settle(600);
 }
 
+// A day late enough in its month that the seed's days before it lie in the month too (on the 1st they all fold onto
+// the 1st); the stand-in and the page share it, and both clocks run on.
+const NOW = '2027-03-10 10:00:00';
+
 beforeEach(async () => {
-  await resetScenario(backend);
+  const { epochMs } = await resetScenario(backend, 'default', { now: NOW });
+  vi.useFakeTimers({ toFake: ['Date'], now: epochMs, shouldAdvanceTime: true });
 });
 afterEach(() => {
   Loading.dismiss();
   unmountApp();
+  vi.useRealTimers();
 });
 
 describe('the sales query', () => {
