@@ -16,7 +16,7 @@
  *   BENCH_CPU=4 npm run bench report-table   (with the CPU slowed down 4 times)
  */
 import { createServer } from '../server/app.ts';
-import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
+import { installListMarkers, openMenu, restPointerOffList, signInAsDealer } from './lib/app_steps.mjs';
 import { FRAME_BUDGET_MS, frameTimes as drawnFrameTimes } from './lib/frames.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
@@ -149,6 +149,7 @@ async function run(browser, baseURL, size, throttle) {
   await page.waitForTimeout(600);
   const paging = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   await browser.startTracing(page, { categories: CATEGORIES });
+  await restPointerOffList(page);
   await scrollEndToEnd(page);
   const scrolling = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   await context.close();

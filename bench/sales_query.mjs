@@ -13,7 +13,7 @@
  *   npm run bench sales_query   (builds the test build into bench/.out/sales_query first)
  */
 import { createServer } from '../server/app.ts';
-import { installListMarkers, openMenu, signInAsDealer } from './lib/app_steps.mjs';
+import { installListMarkers, openMenu, restPointerOffList, signInAsDealer } from './lib/app_steps.mjs';
 import { frameTimes } from './lib/frames.mjs';
 import { buildApp, launchChromium, reportResult } from './lib/harness.mjs';
 
@@ -137,6 +137,7 @@ async function run(browser, baseURL, size, throttle) {
   await page.waitForTimeout(1200);
   const paging = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await browser.startTracing(page, { categories: CATEGORIES });
+  await restPointerOffList(page);
   await scrollDownAndUp(page);
   const scrolling = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();

@@ -1,5 +1,5 @@
-// Steps in the app that several benchmarks take: signing the demo dealer in, opening the side menu, and marking a
-// list's answers and row growth in the trace.
+// Steps in the app that several benchmarks take: signing the demo dealer in, opening the side menu, marking a list's
+// answers and row growth in the trace, and taking the mouse pointer off a list.
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../../server/fixtures/demo_accounts.ts';
 
 /**
@@ -46,4 +46,13 @@ export async function openMenu(page) {
   const menu = page.getByTestId('drawer-page');
   if (!(await menu.isVisible())) await page.getByRole('button', { name: '菜单', exact: true }).click();
   return menu;
+}
+
+/**
+ * Rests the mouse pointer in the page's top left corner, on the app bar. The clicks that opened the page leave it
+ * over the list, where a list scrolling under it makes the browser hit-test and send mouse and pointer events on every
+ * frame, and their garbage brings collections; a tablet, which has no pointer, does none of that.
+ */
+export async function restPointerOffList(page) {
+  await page.mouse.move(1, 1);
 }
