@@ -124,6 +124,9 @@ if (typeof document !== 'undefined') {
   );
 }
 
+// "Failed to fetch dynamically imported module: <address>" and the like.
+const FAILED_MODULE = /dynamically imported module:? \S+\.js\b/i;
+
 /**
  * Imports a page's code again after a failure. Its failed links go first, so that they are fetched again. Some
  * browsers keep a module whose fetch failed as failed for the rest of the document's life (and the modules it was
@@ -137,7 +140,9 @@ async function importAgain<M>(load: () => Promise<M>): Promise<M> {
   try {
     return await load();
   } catch (e) {
-    // Only once the app's own page can be fetched: a start-over that cannot load would leave nothing on screen.
+    // A module of the app's own that the browser could not fetch, and only once the app's page can be fetched: a
+    // start-over that cannot load would leave nothing on screen.
+    if (!(e instanceof Error) || !FAILED_MODULE.test(e.message)) throw e;
     // eslint-disable-next-line no-restricted-globals -- the app's own page, not a backend request
     const reachable = await fetch(window.location.href, { cache: 'no-store' }).then((r) => r.ok, () => false);
     if (!reachable) throw e;
