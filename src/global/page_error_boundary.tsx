@@ -111,32 +111,17 @@ export function lazy<M extends Record<K, ComponentType<any>>, K extends string =
   return RetryableLazy;
 }
 
-// The stylesheets and module preloads that failed to load. Vite's loader adds a page's links once and takes one that
-// stands in the document for loaded, so a page whose first load failed would come back without its styles.
-const failedLinks = new Set<HTMLLinkElement>();
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'error',
-    (e) => {
-      if (e.target instanceof HTMLLinkElement) failedLinks.add(e.target);
-    },
-    true,
-  );
-}
-
 // "Failed to fetch dynamically imported module: <address>" and the like.
 const FAILED_MODULE = /dynamically imported module:? \S+\.js\b/i;
 
 /**
- * Imports a page's code again after a failure. Its failed links go first, so that they are fetched again. Some
+ * Imports a page's code again after a failure (Vite's loader adds the stylesheets that failed once more). Some
  * browsers keep a module whose fetch failed as failed for the rest of the document's life (and the modules it was
- * preloaded with), so there the import fails again at once although the network is back: then, once the app's page
- * can be fetched, the app starts over, which fetches everything afresh and comes back signed in. An app that carries its code (the installed one) never
- * gets here.
+ * preloaded with), so there the import fails again at once although the network is back. Then, once the app's page
+ * can be fetched, the app starts over: that fetches everything afresh and comes back signed in. An app that carries
+ * its code (the installed one) never gets here.
  */
 async function importAgain<M>(load: () => Promise<M>): Promise<M> {
-  for (const link of failedLinks) link.remove();
-  failedLinks.clear();
   try {
     return await load();
   } catch (e) {
