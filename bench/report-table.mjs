@@ -130,8 +130,8 @@ function mainThreadWork(events, from, to) {
 function frameTimes(events, which) {
   const [start] = marks(events, `bench-scroll-start-${which}`);
   const [end] = marks(events, `bench-scroll-end-${which}`);
-  if (!start || !end) return { count: 0, median: NaN, p95: NaN, max: NaN, over: NaN, draws: { over: NaN, max: NaN }, seconds: NaN, work: { script: NaN, layout: NaN, paint: NaN } };
-  return { ...drawnFrameTimes(events, start.ts, end.ts), seconds: (end.ts - start.ts) / 1e6, work: mainThreadWork(events, start.ts, end.ts) };
+  const work = start && end ? mainThreadWork(events, start.ts, end.ts) : { script: NaN, layout: NaN, paint: NaN };
+  return { ...drawnFrameTimes(events, start?.ts, end?.ts), seconds: start && end ? (end.ts - start.ts) / 1e6 : NaN, work };
 }
 
 async function run(browser, baseURL, size, throttle) {

@@ -114,7 +114,7 @@ function analyse(events) {
     perPage.push(scriptBetween(answer.ts, drawn));
   }
   return {
-    frames: start && end ? frameTimes(events, start.ts, end.ts) : null,
+    frames: frameTimes(events, start?.ts, end?.ts),
     pages: perPage.length,
     page30ScriptMs: perPage.at(-1) ?? NaN,
     pageScriptMedianMs: percentile([...perPage].sort((a, b) => a - b), 50),

@@ -23,7 +23,7 @@ function stats(intervals) {
 }
 
 /**
- * The frames drawn between `from` and `to` (trace timestamps), each timed as DevTools' frames track times it: from the
+ * The frames drawn between `from` and `to` (trace timestamps; none when either is missing), each timed as DevTools' frames track times it: from the
  * begin-frame (the vsync) the frame before it was drawn for to the one it was drawn for. A frame shown at each vsync
  * is 16.7 ms; one that missed its vsync is 33.3 ms or more.
  *

@@ -168,7 +168,7 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
  * milliseconds more. A text field keeps its own selection range and gets its caret back when tapped again.
  */
 function releaseSelection(element: HTMLElement | null): void {
-  const selection = element ? document.getSelection() : null;
+  const selection = document.getSelection();
   if (!selection || !element) return;
   // Once its page is inert the selection is hidden from script too (no range, no anchor), but still held.
   if (selection.rangeCount === 0 || (selection.anchorNode && element.contains(selection.anchorNode))) selection.removeAllRanges();

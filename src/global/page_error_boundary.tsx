@@ -64,31 +64,26 @@ export type LazyPage<P> = ComponentType<P> & {
  * it failed under has retried (and only then: importing again on every render would spin while offline). A page
  * whose code was loaded (`preload`, or an earlier render) renders without suspending: React holds back the content of
  * a Suspense boundary that showed its fallback for up to 300 ms, which at start-up would be paid once per page.
- * `load` answers the module, `name` the export that is the page (`default` if not given).
  */
 // `any` as in React's own `lazy`: a page component of any props fits, and its props pass through unchanged.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazy<M extends Record<K, ComponentType<any>>, K extends string = 'default'>(
-  load: () => Promise<M>,
-  name: K = 'default' as K,
-): LazyPage<ComponentProps<M[K]>> {
-  type T = M[K];
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyPage<ComponentProps<T>> {
   // The retry generation of the boundary that rendered last, and the one under which the import failed.
   let renderedAt = 0;
   let failedAt: number | null = null;
   let loaded: T | null = null;
   let loading: Promise<{ default: T }> | null = null;
-  let failures = 0;
+  let failedBefore = false;
   const importOnce = () =>
-    (loading ??= (failures === 0 ? load() : importAgain(load)).then(
+    (loading ??= (failedBefore ? importAgain(load) : load()).then(
       (module) => {
-        loaded = module[name];
-        return { default: loaded };
+        loaded = module.default;
+        return module;
       },
       (e: unknown) => {
         loading = null;
         failedAt = renderedAt;
-        failures += 1;
+        failedBefore = true;
         throw e;
       },
     ));

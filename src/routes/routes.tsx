@@ -7,25 +7,25 @@ import { unfocus } from '../utils/unfocus';
 import { lazy } from '../global/page_error_boundary';
 
 // Each area loads as its own chunk, so the first screen carries only what it needs.
-const SplashPage = lazy(() => import('./splash'), 'SplashPage');
-export const LoginPage = lazy(() => import('./account/login_page'), 'LoginPage');
-export const BookingListPage = lazy(() => import('./booking/booking_list_page'), 'BookingListPage');
+const SplashPage = lazy(() => import('./splash').then((m) => ({ default: m.SplashPage })));
+export const LoginPage = lazy(() => import('./account/login_page').then((m) => ({ default: m.LoginPage })));
+export const BookingListPage = lazy(() => import('./booking/booking_list_page').then((m) => ({ default: m.BookingListPage })));
 
 // Every other page, declared once here and opened with `push(<Page ... />)`.
-export const ChangePassword = lazy(() => import('./my/change_password'), 'ChangePassword');
-export const WebViewRoute = lazy(() => import('./common/web_view_route'), 'WebViewRoute');
-export const AboutRoute = lazy(() => import('./my/about_route'), 'AboutRoute');
-export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page'), 'BookingDetailPage');
-export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page'), 'PurchaseGoodsPage');
-export const PayPage = lazy(() => import('./purchase/pay_page'), 'PayPage');
-export const PayResultPage = lazy(() => import('./purchase/pay_result_page'), 'PayResultPage');
-export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query'), 'StoreScalesQuery');
-export const StoreScalesDetail = lazy(() => import('./scale/store_scales_detail'), 'StoreScalesDetail');
-export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page'), 'DataAnalysisPage');
-export const ShopManagement = lazy(() => import('./shop/shop_management'), 'ShopManagement');
-export const StaffManagement = lazy(() => import('./staff/staff_management'), 'StaffManagement');
-export const EditShopPage = lazy(() => import('./shop/edit_shop_page'), 'EditShopPage');
-export const EditStaffPage = lazy(() => import('./staff/edit_staff_page'), 'EditStaffPage');
+export const ChangePassword = lazy(() => import('./my/change_password').then((m) => ({ default: m.ChangePassword })));
+export const WebViewRoute = lazy(() => import('./common/web_view_route').then((m) => ({ default: m.WebViewRoute })));
+export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ default: m.AboutRoute })));
+export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
+export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));
+export const PayPage = lazy(() => import('./purchase/pay_page').then((m) => ({ default: m.PayPage })));
+export const PayResultPage = lazy(() => import('./purchase/pay_result_page').then((m) => ({ default: m.PayResultPage })));
+export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').then((m) => ({ default: m.StoreScalesQuery })));
+export const StoreScalesDetail = lazy(() => import('./scale/store_scales_detail').then((m) => ({ default: m.StoreScalesDetail })));
+export const DataAnalysisPage = lazy(() => import('./data/data_analysis_page').then((m) => ({ default: m.DataAnalysisPage })));
+export const ShopManagement = lazy(() => import('./shop/shop_management').then((m) => ({ default: m.ShopManagement })));
+export const StaffManagement = lazy(() => import('./staff/staff_management').then((m) => ({ default: m.StaffManagement })));
+export const EditShopPage = lazy(() => import('./shop/edit_shop_page').then((m) => ({ default: m.EditShopPage })));
+export const EditStaffPage = lazy(() => import('./staff/edit_staff_page').then((m) => ({ default: m.EditStaffPage })));
 
 /** The named routes: each builds a new page. The initial route is "/". */
 export const routes: RouteTable = {
