@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { canLaunchUrl, isWebLink } from './url_launcher';
+import { canLaunchUrl, isWebLink, settingUrl } from './url_launcher';
 
 describe('which links the system is asked to open', () => {
   // As in the app: a page address that relative text could be resolved against.
@@ -26,5 +26,13 @@ describe('which links the system is asked to open', () => {
   ])('"%s" counts as a web link: %s', async (url, expected) => {
     expect(isWebLink(url)).toBe(expected);
     expect(await canLaunchUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['/quorvane-booking-app-store.html', 'http://127.0.0.1:8790/quorvane-booking-app-store.html'],
+    ['https://apps.example.com/app/id1', 'https://apps.example.com/app/id1'],
+  ])('takes the store page setting "%s" as %s, a web link', (setting, absolute) => {
+    expect(settingUrl(setting)).toBe(absolute);
+    expect(isWebLink(settingUrl(setting))).toBe(true);
   });
 });

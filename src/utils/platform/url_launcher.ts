@@ -13,6 +13,18 @@ export function isWebLink(url: string): boolean {
   }
 }
 
+/**
+ * A build setting's address made absolute against the app's own: a setting may name a page beside the app (the
+ * stand-in serves the store page on the app's origin). Only settings go through here, never a backend's link.
+ */
+export function settingUrl(url: string): string {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+}
+
 /** Whether the system can open the link: web links only. */
 export async function canLaunchUrl(url: string): Promise<boolean> {
   return isWebLink(url);
