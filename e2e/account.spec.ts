@@ -380,7 +380,8 @@ test.describe('update check on the home page', () => {
   test('a mandatory update cannot be dismissed and offers leaving the app', async ({ page, baseURL }) => {
     await runAsAndroid(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreed', 'b:1'));
-    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: true, downloadUrl: '/downloads/app.apk' });
+    // Only an absolute web address is handed to the system.
+    await setVersionAnswer(baseURL!, { newVersion: '1.0.10', mustUpdate: true, downloadUrl: `${baseURL}/downloads/app.apk` });
     await signInAs(page, 'dealer');
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();

@@ -67,9 +67,10 @@ test.describe('a counter sale', () => {
     await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
     await expect(checkout(page)).toBeVisible();
 
-    await typeCode(page, BARCODES.textPrice);
+    // Two entries of one code, the second after the first one's answer: one line at quantity 2.
     await typeCode(page, BARCODES.textPrice);
     await expect(rows(page)).toHaveCount(1);
+    await typeCode(page, BARCODES.textPrice);
     await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('2');
     await expect(price(page, '应收')).toHaveText('应收¥25');
     await scan(page, BARCODES.bigSku);
@@ -199,6 +200,7 @@ test.describe('a counter sale', () => {
     await scan(page, QR_CODES.writtenOff);
     await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
     await typeCode(page, BARCODES.textPrice);
+    await expect(rows(page)).toHaveCount(1);
     await typeCode(page, BARCODES.textPrice);
     await expect(price(page, '应收')).toHaveText('应收¥25');
     await price(page, '实收').getByRole('button').click();
@@ -283,5 +285,62 @@ test.describe('a counter sale', () => {
     const polls = (await getRequestLog(baseURL!, { path: POLL })).length;
     await page.waitForTimeout(4000);
     expect(await getRequestLog(baseURL!, { path: POLL })).toHaveLength(polls);
+  });
+});
+
+test.describe('one look-up and one scanner at a time', () => {
+  const SKU = 'plexdorn-srv-product/mobile/sku/skuInfo';
+  const confirm = (page: Page) => checkout(page).getByRole('button', { name: '确定', exact: true });
+
+  test.beforeEach(async ({ page }) => {
+    await signInAs(page, 'dealer');
+  });
+
+  /** One line of the ¥199 product at quantity 1, and one look-up in the stand-in's log. */
+  async function expectOneEntry(page: Page, baseURL: string) {
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('1');
+    await expect(checkout(page)).toContainText('共计 1 项');
+    await expect(price(page, '应收')).toHaveText('应收¥199');
+    // Long enough for a second look-up's answer to have added its product.
+    await page.waitForTimeout(600);
+    await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('1');
+    expect(await getRequestLog(baseURL, { path: SKU })).toHaveLength(1);
+  }
+
+  test('a double tap on "确定" adds the product once', async ({ page, baseURL }) => {
+    await scan(page, QR_CODES.writtenOff);
+    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await checkout(page).getByLabel('商品条码').fill(BARCODES.one);
+    await confirm(page).dblclick();
+    await expectOneEntry(page, baseURL!);
+  });
+
+  test('while a slow look-up is out, further taps on "确定" and a scan send nothing', async ({ page, baseURL }) => {
+    await scan(page, QR_CODES.writtenOff);
+    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await checkout(page).getByLabel('商品条码').fill(BARCODES.one);
+    await injectFault(baseURL!, SKU, { mode: 'delayHeaders', ms: 1500 });
+    for (let i = 0; i < 3; i++) await confirm(page).click();
+    await scan(page, BARCODES.one);
+    await expect(checkout(page)).toContainText('暂无数据');
+    await expectOneEntry(page, baseURL!);
+    // Once the answer is in, the next entry of the code is one more.
+    await confirm(page).click();
+    await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('2');
+  });
+
+  test('a double tap on the booking detail\'s "扫码核销" opens one scan sheet, which Escape closes', async ({ page }) => {
+    await openFromCalendar(page, '王丽');
+    await expect(page.locator('.qv-booking-detail-badge')).toHaveText('已预约');
+    await currentRoute(page).getByRole('button', { name: '扫码核销' }).dblclick();
+    const sheets = page.getByRole('dialog', { name: '扫一扫' });
+    await expect(sheets).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(sheets).toHaveCount(1);
+    await expect(sheets).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheets).toHaveCount(0);
+    await expect(currentRoute(page).getByRole('button', { name: '扫码核销' })).toBeVisible();
   });
 });

@@ -136,6 +136,8 @@ test("a dealer's day", async ({ page, baseURL, standIn }) => {
     const checkout = page.getByTestId('purchase-goods-page');
     const rows = checkout.getByTestId('goods-row');
     await typeBarcode(page, BARCODES.textPrice);
+    // A scan while the typed code's look-up is out is dropped: one look-up at a time.
+    await expect(rows).toHaveCount(1);
     await deliverScan(page, BARCODES.bigSku);
     await expect(rows).toHaveCount(2);
     await rows.nth(0).getByRole('button', { name: '增加' }).click();

@@ -79,6 +79,8 @@ test.describe('on 2027-03-01', () => {
     const checkout = page.getByTestId('purchase-goods-page');
     const rows = checkout.getByTestId('goods-row');
     await typeBarcode(page, BARCODES.textPrice);
+    // The next code once this look-up is in: one look-up at a time.
+    await expect(rows).toHaveCount(1);
     await typeBarcode(page, BARCODES.bigSku);
     await expect(rows).toHaveCount(2);
     await rows.nth(1).getByRole('button', { name: '增加' }).click();

@@ -228,16 +228,17 @@ test.describe('staff management', () => {
     await staffRow(page, '萧晨曦').getByTestId('staff-item').click();
     await expect(code).toHaveText('10032');
     await top(page).getByPlaceholder('请输入员工姓名').fill('');
+    // No checks of the add page here: the backend refuses the empty name, and the editor stays.
     await top(page).getByRole('button', { name: '确认修改' }).click();
-    await expect(page.getByText('请输入名字')).toBeVisible();
+    await expect(page.getByText('请输入员工姓名')).toBeVisible();
     await top(page).getByPlaceholder('请输入员工姓名').fill('萧晨曦');
     await top(page).getByPlaceholder('请输入手机号码').fill('13900000099');
     await top(page).getByRole('button', { name: '确认修改' }).dblclick();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(top(page).getByTestId('staff-management')).toBeVisible();
     const saves = await bodies(baseURL!, SAVE);
-    expect(saves).toHaveLength(1);
-    expect(saves[0]).toMatch(/"phone":"13900000099".*"id":9007199254740993}$/);
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toMatch(/"phone":"13900000099".*"id":9007199254740993}$/);
     await expect.poll(async () => (await bodies(baseURL!, STAFF)).slice(lists)).toEqual(['{"query":"","storeId":null,"current":1,"size":30}']);
   });
 

@@ -12,6 +12,7 @@ import {
   DEMO_DEALER_PHONE,
   DEMO_STAFF_CODE,
   DISABLED_STORE_ID,
+  LANDLINE_STAFF_PHONE,
   NO_STORE_DEALER_PHONE,
   UNACTIVATED_DEALER_PHONE,
 } from './fixtures/demo_accounts';
@@ -86,7 +87,8 @@ function staffMembers(): Staff[] {
       userId: `U${5001 + i}`,
       name,
       code: String(10001 + i),
-      phone: `139000000${String(i + 1).padStart(2, '0')}`,
+      // 唐美琳 has an office landline, stored before the backend checked for mobile numbers.
+      phone: name === '唐美琳' ? LANDLINE_STAFF_PHONE : `139000000${String(i + 1).padStart(2, '0')}`,
       sex: i % 5 === 3 ? 1 : 2,
       storeId: i === 0 ? 101 : 101 + (i % 6),
       remark: i === 0 ? '店长助理' : '',

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from './app';
 import { consoleLine } from './console_mask';
@@ -79,5 +80,30 @@ describe('the server outside the API', () => {
     expect(line).not.toContain('123456');
     expect(line).toContain('auth=Basic ****');
     expect(line).toContain('"username":"13800000000"');
+  });
+});
+
+describe('the app\'s icon', () => {
+  let standIn: StandIn;
+  let url = '';
+  beforeAll(async () => {
+    // A build folder as Vite leaves it: the page, and public/ copied to its top.
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    cpSync(fileURLToPath(new URL('../public/', import.meta.url)), dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    standIn = createServer({ distDir: dist });
+    url = await standIn.listen(0);
+  });
+  afterAll(() => standIn.close());
+
+  it('answers /favicon.ico, which browsers ask for at every load, with the app\'s logo as an icon', async () => {
+    const res = await fetch(`${url}/favicon.ico`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\//);
+    const icon = Buffer.from(await res.arrayBuffer());
+    // An icon file (reserved 0, type 1) whose one image is the logo the about page shows.
+    expect([icon.readUInt16LE(0), icon.readUInt16LE(2), icon.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    const logo = readFileSync(fileURLToPath(new URL('../public/assets/images/logo_about_us.png', import.meta.url)));
+    expect(icon.subarray(icon.readUInt32LE(18)).equals(logo)).toBe(true);
   });
 });

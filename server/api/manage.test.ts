@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/utils/json_codec';
 import { callApi, resetScenario, signIn } from '../test_client';
 import { keysOf, list, obj, ORDERS, TODAY, useStandIn } from '../contract_harness';
+import { LANDLINE_STAFF_PHONE } from '../fixtures/demo_accounts';
 import { BIG_EMPLOY_ID, DEMO_STAFF_CODE } from '../seed';
 
 const h = useStandIn();
@@ -125,6 +126,15 @@ describe('report, shop and staff requests', () => {
     expect(await staffRows({ query: '改名员工' })).toEqual([]);
     const after = obj((await callApi(h.url, 'GET', 'plexdorn-srv-stores/employ/userInfo', { token: staffSession.accessToken })).json);
     expect(after.code).toBe(401);
+  });
+
+  it('keeps a stored landline on an edit of the rest of the record, and refuses it as a new number', async () => {
+    const save = (body: JsonObject) => call('POST', 'plexdorn-srv-stores/employ/save', { body: { name: '唐美琳', remark: '', sex: 2, storeId: 101, ...body } });
+    expect((await save({ id: 5024, phone: LANDLINE_STAFF_PHONE, remark: '前台' })).answer.succ).toBe(true);
+    expect(obj((await call('GET', 'plexdorn-srv-stores/employ/detail', { query: [['id', 5024]] })).answer.data)).toMatchObject({ phone: LANDLINE_STAFF_PHONE, remark: '前台' });
+    expect((await save({ id: 5024, phone: '021-64389999' })).answer).toMatchObject({ succ: false, msg: '请输入正确的手机号' });
+    expect((await save({ id: 5023, phone: LANDLINE_STAFF_PHONE })).answer).toMatchObject({ succ: false, msg: '请输入正确的手机号' });
+    expect((await save({ id: null, phone: LANDLINE_STAFF_PHONE })).answer).toMatchObject({ succ: false, msg: '请输入正确的手机号' });
   });
 
   it.each([

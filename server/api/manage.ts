@@ -181,14 +181,16 @@ async function saveStaff({ req, state, user }: UserContext) {
   const name = (optionalText(body.name, 'name') ?? '').trim();
   if (name === '') refuse('请输入员工姓名');
   const phone = optionalText(body.phone, 'phone') ?? '';
-  if (phone !== '' && !/^1\d{10}$/.test(phone)) refuse('请输入正确的手机号');
+  const id = optionalInt(body.id, 'id');
+  // Numbers stored before the mobile check (landlines) stay as they are when the rest of the record is edited.
+  const storedPhone = id === null ? undefined : ownStaff(db, user).find((s) => sameId(s.employId, id))?.phone;
+  if (phone !== '' && phone !== storedPhone && !/^1\d{10}$/.test(phone)) refuse('请输入正确的手机号');
   const remark = optionalText(body.remark, 'remark') ?? '';
   const sex = requireSmallInt(body.sex, 'sex');
   if (sex !== 1 && sex !== 2) refuse('性别参数错误');
   const storeId = optionalSmallInt(body.storeId, 'storeId');
   if (storeId === null) refuse('请选择所属店铺');
   if (!mayUseStore(user, storeId)) refuse('无权操作该门店', FORBIDDEN_CODE);
-  const id = optionalInt(body.id, 'id');
   if (id === null) {
     // Hashed before anything changes, so the new record appears whole.
     const passwordHash = await hashPassword(DEFAULT_STAFF_PASSWORD);

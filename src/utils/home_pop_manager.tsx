@@ -11,7 +11,7 @@ import { Requests } from './dio/requests';
 import { HomePopQueue } from './home_pop_queue';
 import { isAndroid } from './platform/platform';
 import { exitApp } from './platform/system_ui';
-import { canLaunchUrl, launchUrl } from './platform/url_launcher';
+import { canLaunchUrl, launchUrl, settingUrl } from './platform/url_launcher';
 import { shortShowToast } from './toast';
 import { isNewerVersion } from './version_compare';
 
@@ -41,7 +41,7 @@ export class HomePopManager extends HomePopQueue {
    */
   static buildUpdateDialog(versionData: CheckVersionVo) {
     const must = versionData.mustUpdate === true;
-    const link = isAndroid() ? (versionData.downloadUrl ?? '') : AppConfig.storeUrl;
+    const link = isAndroid() ? (versionData.downloadUrl ?? '') : settingUrl(AppConfig.storeUrl);
     return (
       <ConfirmDialog
         rightTitle="前往下载"

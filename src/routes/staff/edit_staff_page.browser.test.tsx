@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
-import { DEFAULT_STAFF_PASSWORD } from '../../../server/fixtures/demo_accounts';
+import { DEFAULT_STAFF_PASSWORD, LANDLINE_STAFF_PHONE } from '../../../server/fixtures/demo_accounts';
 import { DelayGesture } from '../../utils/delay_gesture';
 import { Requests } from '../../utils/dio/requests';
 import { UserUtils } from '../../utils/user_utils';
@@ -167,16 +167,10 @@ describe('the staff editor in edit mode', () => {
     expect(await saves()).toHaveLength(0);
   });
 
-  it('checks like the add page, then saves once with the id as received and closes with true', async () => {
-    const { closed } = await open(BIG_ID);
-    await type('请输入员工姓名', '');
-    await tap('确认修改');
-    expect(lastToast()).toBe('请输入名字');
-    await type('请输入员工姓名', '萧晨曦');
-    await type('请输入手机号码', '1390000003');
-    await tap('确认修改');
-    expect(lastToast()).toBe('请输入正确的手机号');
-    await type('请输入手机号码', '13900000099');
+  it('saves without the add page\'s checks: a stored landline goes out as it is, once, with the id as received', async () => {
+    const { closed } = await open(5024);
+    expect(field('请输入手机号码').value).toBe(LANDLINE_STAFF_PHONE);
+    await type('请输入备注说明', '前台');
     await injectFault(backend, SAVE, { mode: 'delayHeaders', ms: 300 });
     act(() => {
       button('确认修改').click();
@@ -184,11 +178,24 @@ describe('the staff editor in edit mode', () => {
     });
     expect(await closed).toBe(true);
     await settle(200);
-    const sent = await saves();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatch(/"phone":"13900000099".*"sex":2,"storeId":102,"id":9007199254740993}$/);
+    expect(await saves()).toEqual([`{"name":"唐美琳","phone":"${LANDLINE_STAFF_PHONE}","remark":"前台","sex":1,"storeId":106,"id":5024}`]);
     expect(lastToast()).toBe('修改成功');
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('leaves an empty name and a short mobile number to the backend, whose refusal keeps the editor open', async () => {
+    await open(BIG_ID);
+    await type('请输入员工姓名', '');
+    await tap('确认修改');
+    expect(lastToast()).toBe('请输入员工姓名');
+    await type('请输入员工姓名', '萧晨曦');
+    await type('请输入手机号码', '1390000003');
+    await tap('确认修改');
+    expect(lastToast()).toBe('请输入正确的手机号');
+    const sent = await saves();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatch(/"phone":"1390000003".*"sex":2,"storeId":102,"id":9007199254740993}$/);
+    expect(navigator.routes).toHaveLength(3);
   });
 
   it('resets the password after the question and closes without a result', async () => {
@@ -219,6 +226,7 @@ describe('the staff editor in edit mode', () => {
   it.each([
     ['an employee number sent as a number', '{"id":5025,"name":"许嘉欣","code":10025,"sex":2,"storeId":101}', '10025', '沃澜汀体验店·静安店'],
     ['no employee number', '{"id":5025,"name":"许嘉欣","sex":1,"storeId":101}', '系统分配', '沃澜汀体验店·静安店'],
+    ['an empty employee number', '{"id":5025,"name":"许嘉欣","code":"","sex":1,"storeId":101}', '系统分配', '沃澜汀体验店·静安店'],
     ['a shop the dealer does not have', '{"id":5025,"name":"许嘉欣","code":"10025","storeId":999}', '10025', ''],
   ])('with a record holding %s shows the number and the shop it can', async (_, data, code, store) => {
     await injectFault(backend, DETAIL, { mode: 'raw', status: 200, body: `{"code":200,"msg":"ok","succ":true,"data":${data}}` });

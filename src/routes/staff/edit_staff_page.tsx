@@ -47,7 +47,7 @@ export function EditStaffPage({ id }: EditStaffPageProps) {
             {!staff.isAdd &&
               row(
                 <>
-                  <InfoWidget title="员工工号" isHiddenMust={false} isEnable={false} text={staff.detail?.code ?? '系统分配'} />
+                  <InfoWidget title="员工工号" isHiddenMust={false} isEnable={false} text={staff.staffCode} />
                   <div
                     className="qv-edit-staff-hint"
                     style={{ marginLeft: phone ? 16 : dp(95, 95), marginTop: dp(4, 8), fontSize: sp(7, 12) }}

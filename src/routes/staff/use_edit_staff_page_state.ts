@@ -63,7 +63,7 @@ export function useEditStaffPageState(id: Int | null | undefined) {
   // a slow save), and each success closes the editor, so a second close would pop the staff list too.
   const [run, busy] = useSingleFlight((work: () => Promise<void>) => work());
 
-  /** The checks of a save, on every tap; answers whether the save may go. */
+  /** The checks of "保存档案", on every tap; answers whether the save may go. */
   const checked = (): boolean => {
     if (controllers.name.text === '') {
       shortShowToast('请输入名字');
@@ -105,9 +105,12 @@ export function useEditStaffPageState(id: Int | null | undefined) {
   // the staff member's real values.
   const canConfirm = detail !== null;
 
-  /** "确认修改" (edit mode): the checks of "保存档案", then the save. */
+  /**
+   * "确认修改" (edit mode): the save at once, without the checks of "保存档案". A record's stored phone need not be a
+   * mobile number (a landline), and such a staff member must stay editable; the backend judges what it is sent.
+   */
   const confirm = () => {
-    if (!canConfirm || !checked()) return;
+    if (!canConfirm) return;
     void run(addRequest);
   };
 
@@ -140,9 +143,13 @@ export function useEditStaffPageState(id: Int | null | undefined) {
       closeRoute(route);
     });
 
+  // The backend assigns the number: an empty one is not assigned yet, as an absent one.
+  const code = detail?.code;
+  const staffCode = code === undefined || code === '' ? '系统分配' : code;
+
   const shopAlert = () => showPickerDialog(store, setStore, { isShowAll: false });
 
   const flipSex = () => setIsMale((m) => !m);
 
-  return { isAdd, controllers, store, isMale, detail, busy, canConfirm, onRefresh, save, confirm, dele, alert, shopAlert, flipSex };
+  return { isAdd, controllers, store, isMale, detail, staffCode, busy, canConfirm, onRefresh, save, confirm, dele, alert, shopAlert, flipSex };
 }

@@ -14,6 +14,7 @@ interface ScanSheetProps {
 }
 
 function ScanSheet({ onDone }: ScanSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
   const [typed, setTyped] = useState('');
@@ -54,13 +55,23 @@ function ScanSheet({ onDone }: ScanSheetProps) {
   // A back press closes the scanner as it would the host's.
   useEffect(() => addBackInterceptor(() => (finishRef.current(null), true)), []);
 
+  // The focus would stay on the button that opened the sheet, outside it, where Escape never reaches the sheet.
+  useEffect(() => sheet.current?.focus(), []);
+
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (typed.trim() !== '') finish(typed.trim());
   };
 
   return (
-    <div className="qv-scan-sheet" role="dialog" aria-label="扫一扫" onKeyDown={(e) => e.key === 'Escape' && finish(null)}>
+    <div
+      ref={sheet}
+      className="qv-scan-sheet"
+      role="dialog"
+      aria-label="扫一扫"
+      tabIndex={-1}
+      onKeyDown={(e) => e.key === 'Escape' && finish(null)}
+    >
       {cameraFailed ? <div>摄像头不可用，请手动输入</div> : <video ref={video} className="qv-scan-video" muted playsInline />}
       <form className="qv-scan-form" onSubmit={submit}>
         <input
@@ -82,8 +93,15 @@ function ScanSheet({ onDone }: ScanSheetProps) {
   );
 }
 
-/** Shows the scan sheet over the whole app; resolves with the text read, or null when the user cancels. */
+let sheetOpen = false;
+
+/**
+ * Shows the scan sheet over the whole app; resolves with the text read, or null when the user cancels. One sheet at a
+ * time: a second tap on a scan button before the sheet covers it asks again, and that ask resolves null at once.
+ */
 export function showScanSheet(): Promise<string | null> {
+  if (sheetOpen) return Promise.resolve(null);
+  sheetOpen = true;
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -96,6 +114,7 @@ export function showScanSheet(): Promise<string | null> {
             root.unmount();
             host.remove();
           });
+          sheetOpen = false;
           resolve(text);
         }}
       />,

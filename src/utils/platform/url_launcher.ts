@@ -1,11 +1,27 @@
 /** Hands a link to the system (download and store pages), outside the app. */
 
-function isWebLink(url: string): boolean {
+/**
+ * Whether the text is an absolute http(s) address. Nothing is resolved against the app's own address: an empty or
+ * relative download link from the backend would otherwise open the app itself (or about:blank) in a new window.
+ */
+export function isWebLink(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
   try {
-    const u = new URL(url, window.location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    return new URL(url).hostname !== '';
   } catch {
     return false;
+  }
+}
+
+/**
+ * A build setting's address made absolute against the app's own: a setting may name a page beside the app (the
+ * stand-in serves the store page on the app's origin). Only settings go through here, never a backend's link.
+ */
+export function settingUrl(url: string): string {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
   }
 }
 

@@ -8,6 +8,7 @@ import { formatPrice } from '../../utils/format_price';
 import { ImagesAsset } from '../../utils/images_asset';
 import { NativeHelper } from '../../utils/native_helper';
 import { shortShowToast } from '../../utils/toast';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { EmptyView } from '../common/empty_view';
@@ -70,11 +71,9 @@ export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListP
     );
   };
 
-  const query69Code = async (text: string, scanned: boolean) => {
-    if (text === '') {
-      shortShowToast(`请${scanned ? '扫描' : '输入'}商品69码`);
-      return;
-    }
+  // One look-up at a time: a double tap on "确定" (or a second scan) while one is out would add the product twice,
+  // so further taps and scans send nothing until its answer is in.
+  const [lookUp] = useSingleFlight(async (text: string) => {
     const answer = await Requests.query69Code(text);
     if (!live.current) return;
     if (answer.succ !== true) {
@@ -85,6 +84,11 @@ export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListP
     if (products.length === 0) shortShowToast('未找到相关商品');
     else if (products.length === 1) addGoodsList(products[0]);
     else showMultiDialog(products);
+  });
+
+  const query69Code = (text: string, scanned: boolean) => {
+    if (text === '') shortShowToast(`请${scanned ? '扫描' : '输入'}商品69码`);
+    else void lookUp(text);
   };
   const query = useRef(query69Code);
   query.current = query69Code;
@@ -101,11 +105,11 @@ export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListP
     // withdraw it) and then does nothing.
     void NativeHelper.setMethodCallHandler((call) => {
       if (call.method !== 'scanResult' || !live.current) return;
-      void query.current(typeof call.arguments === 'string' ? call.arguments : String(call.arguments ?? ''), true);
+      query.current(typeof call.arguments === 'string' ? call.arguments : String(call.arguments ?? ''), true);
     });
   }, []);
 
-  const submit = () => void query69Code(code.trim(), false);
+  const submit = () => query69Code(code.trim(), false);
 
   const dp = setPadAdapterDp;
   const sp = setPadAdapterSp;

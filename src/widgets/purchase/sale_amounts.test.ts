@@ -93,6 +93,30 @@ describe('checking the received amount', () => {
   ])('accepts "%s" as %i fen', (text, fen) => {
     expect(checkReceivedAmount(text)).toEqual({ fen });
   });
+
+  it.each([
+    ['99999999999999.99'],
+    ['123456789012345678'],
+    ['100000000000000'],
+    ['90071992547409.91'],
+    ['90071992547409.9'],
+  ])('refuses "%s" with "金额不合法": its fen cannot be held exactly, so another amount would be shown and sent', (text) => {
+    expect(checkReceivedAmount(text)).toEqual({ error: '金额不合法' });
+  });
+
+  it.each([
+    ['199', '199', '199.0'],
+    ['0.29', '0.29', '0.29'],
+    ['12.50', '12.5', '12.5'],
+    ['9999999999999.99', '9999999999999.99', '9999999999999.99'],
+    ['70368744177663.99', '70368744177663.99', '70368744177663.99'],
+    ['90071992547409', '90071992547409', '90071992547409.0'],
+  ])('accepts "%s" unchanged: shown as ¥%s and sent as %s', (text, shown, sent) => {
+    const check = checkReceivedAmount(text);
+    if (!('fen' in check)) throw new Error(`refused: ${check.error}`);
+    expect(fenLabel(check.fen)).toBe(`¥${shown}`);
+    expect(encodeJson(orderBody(new BookingVo(), check.fen, [], null))).toContain(`"realAmount":${sent},`);
+  });
 });
 
 describe('the order body', () => {

@@ -5,7 +5,7 @@
  * would then carry an amount that nobody saw on the screen. Each price is rounded to fen once, sums are exact
  * integers, and yuan appear only for display and in the request body.
  */
-import { decimal, sameId, type Int, type JsonObject } from '../../utils/json_codec';
+import { decimal, decimalText, sameId, type Int, type JsonObject } from '../../utils/json_codec';
 import { formatPrice } from '../../utils/format_price';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
@@ -83,9 +83,28 @@ export function checkReceivedAmount(text: string): ReceivedAmountCheck {
   if (point >= 0 && text.length - point > 3) return { error: '金额不合法' };
   // Read strictly: parseFloat would take "1..2" as 1 and accept an amount that was never typed.
   if (!AMOUNT_TEXT.test(text)) return { error: '金额不合法' };
-  const fen = Math.round(Number(text) * 100);
-  if (!(fen > 0)) return { error: '实收金额必须大于0' };
+  const typed = exactFen(text);
+  if (typed <= 0n) return { error: '实收金额必须大于0' };
+  const fen = Number(typed);
+  if (!heldExactly(fen, typed)) return { error: '金额不合法' };
   return { fen };
+}
+
+// An amount text with at most two places after its point, in whole fen, digit for digit.
+function exactFen(text: string): bigint {
+  const [whole, fraction = ''] = text.split('.');
+  return BigInt(whole === '' ? '0' : whole) * 100n + BigInt(`${fraction}00`.slice(0, 2));
+}
+
+/**
+ * Whether `fen` is the typed amount and survives the road to the screen and the order: past 2^53 fen the integer
+ * itself is rounded, and far below that the yuan double no longer tells neighbouring fen apart, so the amount shown
+ * and sent would be another one than the amount typed (99999999999999.99 would go out as 99999999999999.98).
+ */
+function heldExactly(fen: number, typed: bigint): boolean {
+  if (!Number.isSafeInteger(fen)) return false;
+  const yuan = fen / 100;
+  return [decimalText(yuan), formatPrice(yuan)].every((text) => /^\d+(\.\d{1,2})?$/.test(text) && exactFen(text) === typed);
 }
 
 /** The order request body, keys in the order the backend expects. */

@@ -100,7 +100,10 @@ describe('the order card', () => {
     expect(collect(card) !== undefined).toBe(shown);
   });
 
-  it('collects with the shown record\'s pay number and amount, and does not open the order', async () => {
+  it.each([
+    ['0.01', decimal(0.01), '¥0.01', 0.01],
+    ['absent', null, '¥0.0', undefined],
+  ])('collects with the shown record\'s pay number and amount (%s, passed on as it is), and does not open the order', async (_, realAmount, total, passed) => {
     const replaceWithPayPage = vi.fn(() => Promise.resolve());
     const Dialog = ({ onConfirm }: PayChannelDialogProps) => (
       <button type="button" onClick={() => onConfirm(null)}>
@@ -109,14 +112,14 @@ describe('the order card', () => {
     );
     const undo = installAppHandlers({ PayChannelDialog: Dialog, replaceWithPayPage });
     try {
-      const card = await showCard(order({ orderState: 1, realAmount: decimal(0.01), payNo: 'PAY9' }), 1);
-      expect(card.textContent).toContain('合计：¥0.01');
+      const card = await showCard(order({ orderState: 1, realAmount, payNo: 'PAY9' }), 1);
+      expect(card.textContent).toContain(`合计：${total}`);
       await userEvent.click(collect(card)!);
       await settle(300);
       expect(opened).not.toHaveBeenCalled();
       const choose = [...document.querySelectorAll('button')].find((b) => b.textContent === '选这个渠道')!;
       await userEvent.click(choose);
-      expect(replaceWithPayPage).toHaveBeenCalledWith({ payNo: 'PAY9', realAmount: 0.01, channel: null });
+      expect(replaceWithPayPage).toHaveBeenCalledWith({ payNo: 'PAY9', realAmount: passed, channel: null });
     } finally {
       undo();
     }

@@ -103,7 +103,7 @@ export function StoreCommodityWidget({ data, detail, type }: StoreCommodityWidge
               text="去收款"
               textStyle={{ color: '#fff', fontSize: small }}
               decoration={{ background: 'linear-gradient(90deg, var(--qv-gold-gradient-start), var(--qv-gold-gradient-end))', borderRadius: dp(9, 15) }}
-              onPressed={() => showPayDialog(record?.payNo ?? '', record?.realAmount ?? 0)}
+              onPressed={() => showPayDialog(record?.payNo ?? '', record?.realAmount)}
             />
           </span>
         )}
