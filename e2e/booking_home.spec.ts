@@ -339,6 +339,50 @@ test.describe('moving a booking', () => {
     await expect(cell(page, 1, 14)).toContainText('孙移');
   });
 
+  test.describe('a finger sliding sideways from a cell', () => {
+    /** Puts a finger on `from`, holds it still for `holdMs`, slides it left by 60 % of a page and lifts it. */
+    async function touchSlide(page: Page, from: Locator, holdMs: number) {
+      await from.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      const step = (await home(page).getByTestId('booking-pager').evaluate((el) => el.clientWidth)) * 0.04;
+      const box = (await from.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] });
+      await touch('touchStart', 0);
+      await page.waitForTimeout(holdMs);
+      for (let i = 1; i <= 15; i++) await touch('touchMove', -i * step);
+      // Still for a moment before it lifts: no fling that could carry the strip past the next page.
+      await page.waitForTimeout(150);
+      await touch('touchEnd', -15 * step);
+      await cdp.detach();
+      await page.waitForTimeout(600);
+    }
+    const firstDay = (page: Page) => dayUnits(page).first().locator('span').last();
+
+    test('swipes the week after a short touch', async ({ page, baseURL }) => {
+      await openHome(page, baseURL!);
+      await touchSlide(page, cell(page, 4, 9), 0);
+      await waitForLoads(page, baseURL!, 2);
+      await expect(firstDay(page)).toHaveText('4');
+    });
+
+    for (const [what, day, hour] of [
+      ['an empty cell', 4, 9],
+      ['a booking', 1, 14],
+    ] as const) {
+      test(`holds the week still after a long touch on ${what}`, async ({ page, baseURL }) => {
+        await openHome(page, baseURL!);
+        expect(await cell(page, day, hour).getByTestId('booking-unit').count()).toBe(day === 4 ? 0 : 1);
+        await touchSlide(page, cell(page, day, hour), 700);
+        const pager = home(page).getByTestId('booking-pager');
+        expect(await pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(5);
+        await expect(firstDay(page)).toHaveText('28');
+        expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+      });
+    }
+  });
+
   test('a move answered after the week was reloaded leaves the reloaded grid as it is', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
     // The stand-in moves the booking at once but answers late: the reload meanwhile already shows it at its new hour,
