@@ -17,7 +17,7 @@ const updateMessage = '有新版本需要更新，是否前往下载';
 /** Opens an entry of the home page's side menu; the menu stays open under the page it opens. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   const menu = home(page).getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home(page).getByRole('button', { name: /^菜单/ }).click();
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 

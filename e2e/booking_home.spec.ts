@@ -543,7 +543,7 @@ test.describe('coming back to the home screen', () => {
 
   test('back from a menu page leaves the menu open over the reloaded week', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
-    await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+    await home(page).getByRole('button', { name: /^菜单/ }).click();
     await home(page).getByTestId('drawer-page').getByRole('button', { name: '门店销售查询' }).click();
     await expect(currentRoute(page).locator('header h1')).toHaveText('门店销售查询');
     // While a loading overlay shows, the back key only takes the overlay away.
@@ -564,7 +564,7 @@ test.describe('the side menu', () => {
   for (const [who, account, names] of cases) {
     test(`${who} sees its entries under the user, the version line, and back closes the menu`, async ({ page }) => {
       await signInAs(page, account);
-      await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+      await home(page).getByRole('button', { name: /^菜单/ }).click();
       await expect(menu(page)).toBeVisible();
       await expect(menu(page).getByRole('button')).toHaveText(names);
       await expect(menu(page).getByText('版本号1.0.9')).toBeVisible();
@@ -578,7 +578,7 @@ test.describe('the side menu', () => {
   test('the logout question stays through a tap outside and the back key; "确认退出" signs out to the sign-in page alone', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     const token = await page.evaluate(() => window.__quorvaneTest!.prefs().getString('SpAccessToken'));
-    await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+    await home(page).getByRole('button', { name: /^菜单/ }).click();
     await menu(page).getByRole('button', { name: '退出登录' }).click();
     const question = currentRoute(page);
     await expect(question.getByText('是否确认退出登录？')).toBeVisible();

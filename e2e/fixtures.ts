@@ -234,7 +234,7 @@ export async function openBookingDetail(page: Page, customer: string, { loaded =
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   const home = currentRoute(page).getByTestId('booking-list-page');
   const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
   await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 

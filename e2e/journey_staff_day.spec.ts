@@ -32,7 +32,7 @@ test("a staff member's day sends no dealer request and shows only the staff entr
   await expect(shownToast(page)).toContainText('核销成功');
   expect(db.bookings.find((b) => sameId(b.id, 3301))?.state).toBe(5);
 
-  await home.getByRole('button', { name: '菜单', exact: true }).click();
+  await home.getByRole('button', { name: /^菜单/ }).click();
   const menu = home.getByTestId('drawer-page');
   await expect(menu.getByRole('button')).toHaveText(['门店销售查询', '修改密码', '关于我们', '退出登录']);
   await expect(menu.getByTestId('user-info')).toContainText('10001');

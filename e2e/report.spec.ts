@@ -318,7 +318,7 @@ test('the staff account\'s side menu offers no "数据分析"', async ({ page })
   await signInAs(page, 'staff');
   const home = currentRoute(page).getByTestId('booking-list-page');
   const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
   await expect(menu.getByRole('button', { name: '门店销售查询' })).toBeVisible();
   await expect(menu.getByRole('button', { name: '数据分析' })).toHaveCount(0);
 });

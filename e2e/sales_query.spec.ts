@@ -16,7 +16,7 @@ async function openSalesQuery(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
   const home = currentRoute(page).getByTestId('booking-list-page');
   const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
   await menu.getByRole('button', { name: '门店销售查询', exact: true }).click();
   await expect(query(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
 }

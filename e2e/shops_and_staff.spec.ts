@@ -15,7 +15,7 @@ const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page')
 /** Signs in and opens an entry of the home page's side menu. */
 async function openFromMenu(page: Page, entry: '店铺管理' | '员工管理', who: Parameters<typeof signInAs>[1] = 'dealer'): Promise<void> {
   await signInAs(page, who);
-  await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+  await home(page).getByRole('button', { name: /^菜单/ }).click();
   await home(page).getByTestId('drawer-page').getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -260,7 +260,7 @@ test.describe('staff management', () => {
 
   test('the staff account\'s side menu offers neither page', async ({ page }) => {
     await signInAs(page, 'staff');
-    await home(page).getByRole('button', { name: '菜单', exact: true }).click();
+    await home(page).getByRole('button', { name: /^菜单/ }).click();
     const menu = home(page).getByTestId('drawer-page');
     await expect(menu.getByRole('button', { name: '修改密码', exact: true })).toBeVisible();
     await expect(menu.getByRole('button', { name: '店铺管理', exact: true })).toHaveCount(0);

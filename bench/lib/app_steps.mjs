@@ -44,7 +44,7 @@ export async function signInAsDealer(page) {
 /** Opens the home screen's side menu unless it stands open already (as it does on a tablet in landscape). */
 export async function openMenu(page) {
   const menu = page.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: /^菜单/ }).click();
   return menu;
 }
 

@@ -17,6 +17,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useId,
   useSyncExternalStore,
   type MouseEvent,
 } from 'react';
@@ -36,6 +37,7 @@ export type { NavigatorObserver, RouteAware } from './navigator_observer';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const DialogTitleContext = createContext<string | undefined>(undefined);
 
 /** Props of the navigator's view. */
 export interface AppNavigatorProps {
@@ -117,6 +119,7 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
   // covered) even though its element was made once, when the route was built.
   const content = isValidElement(route.content) ? cloneElement(route.content) : route.content;
   const host = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useLayoutEffect(() => {
     if (!current) releaseSelection(host.current);
   }, [current]);
@@ -148,13 +151,16 @@ const RouteHost = memo(function RouteHost({ route, phase, covered, current, firs
         aria-hidden={covered || phase !== 'active' ? true : undefined}
         role={route.kind === 'dialog' ? 'dialog' : undefined}
         aria-modal={route.kind === 'dialog' ? true : undefined}
+        aria-labelledby={route.kind === 'dialog' ? titleId : undefined}
         data-route-id={route.id}
         data-route-name={route.name}
         onClick={route.kind === 'dialog' ? onBarrierClick : undefined}
       >
-        <PageErrorBoundary onBack={first ? undefined : () => leave(navigator, route)}>
-          <Suspense fallback={null}>{content}</Suspense>
-        </PageErrorBoundary>
+        <DialogTitleContext.Provider value={route.kind === 'dialog' ? titleId : undefined}>
+          <PageErrorBoundary onBack={first ? undefined : () => leave(navigator, route)}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageErrorBoundary>
+        </DialogTitleContext.Provider>
       </div>
     </RouteContext.Provider>
   );
@@ -202,6 +208,14 @@ export function useLeaveRoute(): () => void {
   const navigator = useNavigator();
   const route = useRoute();
   return () => leave(navigator, route);
+}
+
+/**
+ * The id that names the calling component's dialog route: the route is labelled by the element that carries it (the
+ * dialog shell's title), so a screen reader announces a dialog by its title. Undefined outside a dialog route.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
 }
 
 /** Whether the calling component's route is the navigator's current route; re-renders when that changes. */

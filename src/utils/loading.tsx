@@ -189,7 +189,9 @@ export function LoadingLayer() {
       <style>{'@keyframes quorvane-loading-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       {shown.map((o) => (
         <div key={o.id} style={boxStyle} role="progressbar" aria-label="加载中">
-          {createElement('ion-spinner', { name: 'lines', style: spinnerStyle })}
+          {/* Ionic's spinner calls itself a progress bar too, a second and nameless one: the box speaks for both. A
+              text, as React writes `true` on a custom element as an empty attribute, which hides nothing. */}
+          {createElement('ion-spinner', { name: 'lines', style: spinnerStyle, 'aria-hidden': 'true' })}
         </div>
       ))}
     </div>

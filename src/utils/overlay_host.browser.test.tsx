@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../global/back_dispatcher';
 import { constructPageRoute } from '../routes/routes';
 import { mountApp, pageButton, unmountApp } from '../testing/mount_app';
@@ -48,6 +48,15 @@ describe('the loading overlay', () => {
     expect([rect.width, rect.height]).toEqual([80, 80]);
     expect(Math.abs(rect.left + 40 - window.innerWidth / 2)).toBeLessThan(1);
     expect(Math.abs(rect.top + 40 - window.innerHeight / 2)).toBeLessThan(1);
+  });
+
+  it('offers assistive technology one progress bar per box, named "加载中", also once its spinner has loaded', async () => {
+    await mountPage();
+    act(() => void Loading.show());
+    // Ionic's spinner gives itself the progress bar role when it upgrades.
+    await expect.poll(() => document.querySelector('ion-spinner')?.getAttribute('role')).toBe('progressbar');
+    expect(page.getByRole('progressbar').elements()).toHaveLength(1);
+    await expect.element(page.getByRole('progressbar', { name: '加载中', exact: true })).toBeInTheDocument();
   });
 
   it('lets a tap outside its box reach the page, and takes the taps on its box', async () => {

@@ -35,7 +35,7 @@ export function PayPage(props: PayPageProps) {
     }
     return (
       <div role="button" aria-label="收款二维码" className="qv-pay-qr" style={{ width: side, height: side }} onClick={state.getPayQrStr}>
-        <QRCodeSVG value={state.qrText} size={side} data-testid="pay-qr" />
+        <QRCodeSVG value={state.qrText} size={side} data-testid="pay-qr" aria-label="收款二维码" />
       </div>
     );
   };

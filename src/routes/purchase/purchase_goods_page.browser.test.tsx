@@ -41,9 +41,10 @@ function codeField(): HTMLInputElement {
   return checkout().querySelector('input[aria-label="商品条码"]')!;
 }
 
+/** A button by its text or by its label's first word: a label may go on with the value shown ("修改数量 2"). */
 function button(label: string, root: HTMLElement = checkout()): HTMLElement {
   const found = [...root.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-    (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+    (b) => b.textContent?.trim() === label || b.getAttribute('aria-label')?.split(' ')[0] === label,
   );
   if (!found) throw new Error(`no button "${label}"`);
   return found;

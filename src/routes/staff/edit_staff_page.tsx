@@ -76,7 +76,7 @@ export function EditStaffPage({ id }: EditStaffPageProps) {
                 child={
                   <button
                     type="button"
-                    aria-label="所属店铺"
+                    aria-label={`所属店铺 ${staff.store?.storeName ?? ''}`}
                     className="qv-edit-staff-store"
                     onClick={staff.shopAlert}
                     style={{ height: dp(23, 36), padding: `0 ${dp(8, 8)}px`, marginRight: dp(30, 16), fontSize: sp(8, 14) }}

@@ -12,6 +12,8 @@ export interface UserInfoProps {
   orientation?: Orientation;
   /** True for the app bar's form, false for the side menu's. */
   compact: boolean;
+  /** The card's element id, for a control that takes its name from the card. */
+  id?: string;
 }
 
 /** The label before the user's code: "授权码" for a dealer account (2), "员工编号" for staff (5), else nothing. */
@@ -30,13 +32,13 @@ export function userInfoAvatarSize(compact: boolean): number {
  * Reads the stored user at every render, so a user information stored anew shows at the next one. In the app bar of
  * a phone held upright only the avatar shows.
  */
-export function UserInfo({ orientation, compact }: UserInfoProps) {
+export function UserInfo({ orientation, compact, id }: UserInfoProps) {
   const user = UserUtils.getAgentUserInfo();
   const avatar = userInfoAvatarSize(compact);
   const fontSize = compact ? setPadAdapterSp(7, 14) : setPadAdapterSp(8, 16);
   const avatarOnly = compact && orientation === 'portrait' && !Global.isPad;
   return (
-    <div data-testid="user-info" className="qv-user-info">
+    <div id={id} data-testid="user-info" className="qv-user-info">
       <div className="qv-user-info-avatar" style={{ width: avatar, height: avatar, borderRadius: setPadAdapterDp(44, 44) }}>
         {cachedImage('', {
           placeholder: 'ic_default_head.svg',

@@ -3,7 +3,7 @@
  * band (in portrait), the filter bar with "回到今天", and the week grid. The page hands in what opens other pages, so
  * this widget imports none.
  */
-import { useImperativeHandle, type Ref } from 'react';
+import { useId, useImperativeHandle, type Ref } from 'react';
 import type { Orientation } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
@@ -53,13 +53,16 @@ export function BookingCalendar({ orientation, ref, onOpenMenu, onOpenBooking }:
 function AppBar({ calendar, orientation, onOpenMenu }: { calendar: BookingCalendarModel; orientation: Orientation; onOpenMenu: () => void }) {
   const inset = setPadAdapterDp(10, 16);
   const arrow = setPadAdapterDp(8, 14);
+  // Named "菜单" (its own label, through the reference to itself) followed by the user it shows, so that the name
+  // holds the visible text and a voice command saying that text reaches the button.
+  const menuId = useId();
   return (
     <IAppBar
       // The avatar always shows; a long name and code are cut at the title.
       leadingMinWidth={userInfoAvatarSize(true) + 2 * inset}
       leading={
-        <button type="button" className="qv-booking-title qv-booking-user" aria-label="菜单" style={{ padding: `0 ${inset}px`, height: '100%' }} onClick={onOpenMenu}>
-          <UserInfo orientation={orientation} compact />
+        <button type="button" id={menuId} className="qv-booking-title qv-booking-user" aria-label="菜单" aria-labelledby={`${menuId} ${menuId}-user`} style={{ padding: `0 ${inset}px`, height: '100%' }} onClick={onOpenMenu}>
+          <UserInfo orientation={orientation} compact id={`${menuId}-user`} />
         </button>
       }
       titleWidget={

@@ -180,8 +180,10 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
   const dragged = draggingFrom === null || isEmptyCell(cells[draggingFrom]) ? null : cells[draggingFrom];
   const nearShown = near(page);
 
+  // The hour scroll and the week strip are focusable themselves: nothing inside them takes the keyboard's focus, so
+  // without it their arrow-key scrolling could not be reached.
   return (
-    <div ref={scrollRef} className="qv-booking-scroll" data-testid="booking-scroll">
+    <div ref={scrollRef} className="qv-booking-scroll" data-testid="booking-scroll" tabIndex={0}>
       <div className="qv-booking-scroll-content" style={{ height: rowHeight * HOURS.length }}>
         <div className="qv-booking-hours" style={{ width: sideWidth }}>
           {HOURS.map((h) => (
@@ -191,7 +193,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
           ))}
         </div>
         <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={onDragCancel}>
-          <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager">
+          <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager" tabIndex={0}>
             {Array.from({ length: WEEK_COUNT }, (_, i) => (
               <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
                 {built.pages.has(i) && (

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { NavigatorState } from '../../global/navigator';
 import { constructPageRoute } from '../../routes/routes';
 import { showIDialog } from '../../utils/dialog_utils';
@@ -112,5 +112,20 @@ describe('ConfirmDialog', () => {
     await settle();
     expect(openDialogs()).toBe(left);
     expect([rightAction.mock.calls.length, leftAction.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, ConfirmDialogProps, string]>([
+    ['the banner title', { rightTitle: '确认退出', title: '退出登录', leftTitle: '取消', message: '是否确认退出登录？' }, '退出登录'],
+    ['the message, without a title', { rightTitle: '我知道了', message: '没有标题时只有一个按钮' }, '没有标题时只有一个按钮'],
+  ])('names its dialog for assistive technology by %s', async (_, props, name) => {
+    await open(props);
+    await expect.element(page.getByRole('dialog', { name, exact: true })).toBeInTheDocument();
+  });
+
+  it('names each of two stacked dialogs by its own title', async () => {
+    await open({ rightTitle: '确认', title: '切换门店', message: 'm' });
+    await open({ rightTitle: '确认', title: '改约', message: 'm' });
+    const names = [...document.querySelectorAll('[role="dialog"]')].map((d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent);
+    expect(names).toEqual(['切换门店', '改约']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLeaveRoute, useWillPop } from '../../global/navigator';
+import { useDialogTitleId, useLeaveRoute, useWillPop } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import { DashLine } from './dash_line';
@@ -60,7 +60,8 @@ export function confirmDialog(rightTitle: string, title?: string | null, options
 
 /**
  * The dialog shell: a title banner, a message or any content, a dashed separator and one or two buttons. It lives in
- * a dialog route and closes by popping it; it has no result of its own, so a close by the shell gives null.
+ * a dialog route and closes by popping it; it has no result of its own, so a close by the shell gives null. The
+ * banner's title names the dialog route for assistive technology; a shell without a title is named by its message.
  */
 export function ConfirmDialog({
   rightTitle,
@@ -78,6 +79,7 @@ export function ConfirmDialog({
   isAutoPopInner = true,
 }: ConfirmDialogProps) {
   const leave = useLeaveRoute();
+  const nameId = useDialogTitleId();
   useWillPop(() => (onWillPop ? onWillPop() : isCanBackPress));
 
   const dp = setPadAdapterDp;
@@ -129,6 +131,7 @@ export function ConfirmDialog({
       <div className="qv-confirm-dialog-card" style={{ marginTop: dp(4, 7), borderRadius: radius }}>
         {hasTitle && <div style={{ height: dp(20, 40) }} />}
         <div
+          id={hasTitle ? undefined : nameId}
           data-testid="dialog-message"
           className="qv-confirm-dialog-message"
           style={{
@@ -165,7 +168,7 @@ export function ConfirmDialog({
           <div className="qv-confirm-dialog-banner-picture">
             {ImagesAsset.svg('ic_alert_top.svg', { fit: 'contain', width: dp(110, 204), height: dp(20, 36) })}
           </div>
-          <span className="qv-confirm-dialog-title" style={{ fontSize: setPadAdapterSp(10, 18) }}>
+          <span id={nameId} className="qv-confirm-dialog-title" style={{ fontSize: setPadAdapterSp(10, 18) }}>
             {title}
           </span>
         </div>

@@ -25,7 +25,9 @@ export function LoadingInner({ controller, children }: LoadingInnerProps) {
       {children}
       {on && (
         <div className="qv-loading-inner-box" role="progressbar" aria-label="加载中" data-testid="loading-inner">
-          {createElement('ion-spinner', { name: 'lines' })}
+          {/* Ionic's spinner calls itself a progress bar too, a second and nameless one: the box speaks for both. A
+              text, as React writes `true` on a custom element as an empty attribute, which hides nothing. */}
+          {createElement('ion-spinner', { name: 'lines', 'aria-hidden': 'true' })}
         </div>
       )}
     </div>

@@ -141,11 +141,13 @@ function HeaderBand({ column }: { column: number }) {
 export function DataDataWidget({ controller, onRefresh, onLoadMore, records }: DataDataWidgetProps) {
   const column = setPadAdapterDp(110, 110);
   const width = column * REPORT_COLUMNS;
+  // The table takes the keyboard's focus, as none of its cells does: from it the arrow keys scroll the list of rows and,
+  // sideways, the wide table around it.
   return (
     <div className="qv-report-scroller" data-testid="report-scroller">
       <div className="qv-report-content" style={{ width }}>
         <RefreshContainer controller={controller} header={header} footer={footer} onRefresh={onRefresh} onLoad={onLoadMore}>
-          <div role="table" className="qv-report-table" style={{ width, ['--qv-report-column' as string]: `${column}px` }}>
+          <div role="table" tabIndex={0} className="qv-report-table" style={{ width, ['--qv-report-column' as string]: `${column}px` }}>
             <HeaderBand column={column} />
             <div
               className="qv-report-rows"

@@ -53,7 +53,7 @@ export function ChangeNum({ value, onChanged, buttonSize }: ChangeNumProps) {
       </button>
       <button
         type="button"
-        aria-label="修改数量"
+        aria-label={`修改数量 ${text}`}
         className="qv-change-num-text"
         style={{ height: buttonSize, minWidth: buttonSize * 1.6, fontSize: font }}
         onClick={openDialog}

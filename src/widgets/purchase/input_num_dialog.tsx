@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLeaveRoute } from '../../global/navigator';
+import { useDialogTitleId, useLeaveRoute } from '../../global/navigator';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { IButton } from '../common/i_button';
 import { unfocus } from '../../utils/unfocus';
@@ -23,6 +23,7 @@ function numberOf(text: string): number {
  */
 export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
   const close = useLeaveRoute();
+  const titleId = useDialogTitleId();
   const [field, setField] = useState(() => String(value));
   const [number, setNumber] = useState(value);
   const input = useRef<HTMLInputElement>(null);
@@ -59,7 +60,7 @@ export function InputNumDialog({ value, onConfirm }: InputNumDialogProps) {
       style={{ width: dp(220, 300), borderRadius: dp(8, 12), padding: dp(12, 18), gap: dp(12, 18) }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div className="qv-input-num-title" style={{ fontSize: sp(10, 17) }}>
+      <div id={titleId} className="qv-input-num-title" style={{ fontSize: sp(10, 17) }}>
         修改数量
       </div>
       <div className="qv-input-num-row">
