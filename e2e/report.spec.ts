@@ -312,6 +312,17 @@ test.describe('at tablet and phone size', () => {
     }
   });
 
+  test('the filter panel shows its four criteria, "确认" and "清空" whole without a scroll', async ({ page }) => {
+    await openReport(page);
+    await openDrawer(page);
+    for (const name of ['确认', '清空']) await expect(drawer(page).getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    for (const field of ['顾客所属经销商授权姓名', '顾客所属经销商授权码', '体验项目', '体验门店']) {
+      await expect(drawer(page).getByTestId(`filter-${field}`)).toBeInViewport({ ratio: 1 });
+    }
+    expect(await drawer(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/drawer-open-${page.viewportSize()!.width}.png` });
+  });
+
   test('the filter panel writes its map: items and store at first, a name last, a cleared name gone', async ({ page, baseURL }) => {
     await openReport(page);
     await openDrawer(page);
