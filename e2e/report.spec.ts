@@ -121,6 +121,7 @@ test.describe('at tablet and phone size', () => {
       // After a list's last page, a new period's pages load again.
       await report(page).getByRole('button', { name: '本月', exact: true }).click();
       await waitForQueries(baseURL!, 3);
+      await expect(rows(page)).toHaveCount(firstView(page));
       await scrollToEnd(page);
       await expect(rows(page)).toHaveCount(12);
       expect(await pagesAsked(baseURL!)).toEqual([1, 2, 1, 1, 2]);
@@ -269,6 +270,51 @@ test.describe('at tablet and phone size', () => {
     const detail = currentRoute(page).getByTestId('report-product-detail');
     await expect(detail.locator('.qv-report-detail-name')).toHaveText('沃澜汀面霜');
     await expect(detail.locator('.qv-report-detail-value')).toHaveText('');
+  });
+
+  test('a cell\'s text wraps between words, never inside a number, and a word too long for its cell stays inside it', async ({ page, baseURL }) => {
+    const longCode = 'QV2026900212345678901234';
+    await injectFault(baseURL!, REPORT, {
+      mode: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body:
+        '{"code":200,"msg":"ok","succ":true,"data":{"current":1,"pages":1,"records":[' +
+        '{"storeName":"沃澜汀体验店·静安店","orderTime":"2026-03-01 08:10:00","reservedTime":"2026-03-01","usedTime":"09:00-10:00",' +
+        `"itemName":"光子嫩肤体验","actualAmount":1234567.89,"orderUserAuthCode":"${longCode}",` +
+        '"skustr":"沃澜汀玻尿酸精华液 30ml-+:1-+;沃澜汀修护面霜 50g-+:2-+;沃澜汀旅行装洁面乳 15ml-+:3"}]}}',
+    });
+    await signInAs(page, 'dealer');
+    await openFromMenu(page, '数据分析');
+    await expect(rows(page)).toHaveCount(1);
+    // Each place where a cell's text goes on in a new line, as the two characters around it.
+    const breaks = await rows(page)
+      .first()
+      .evaluate((row) => {
+        const found: string[] = [];
+        for (const text of row.querySelectorAll('.qv-report-cell-text')) {
+          const node = text.firstChild;
+          if (!(node instanceof Text)) continue;
+          const range = document.createRange();
+          let lastTop: number | undefined;
+          for (let i = 0; i < node.length; i++) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const top = range.getClientRects()[0]?.top;
+            if (top === undefined) continue;
+            if (lastTop !== undefined && top > lastTop + 1) found.push(`${node.data[i - 1]}|${node.data[i]} in ${node.data}`);
+            lastTop = top;
+          }
+        }
+        return found;
+      });
+    expect(breaks.filter((b) => /^[\w.:-]\|[\w.:-]/.test(b))).toEqual([]);
+    const code = rows(page).first().getByRole('cell').filter({ hasText: longCode });
+    const [cellBox, textBox] = [await code.boundingBox(), await code.locator('.qv-report-cell-text').boundingBox()];
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cellBox!.x + cellBox!.width);
+    await page.screenshot({ path: `${SHOTS}/cells-${page.viewportSize()!.width}.png` });
+    await code.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/cells-right-${page.viewportSize()!.width}.png` });
   });
 
   test('is 19 columns of 110 units wide, header band and rows scrolling sideways as one', async ({ page }) => {
