@@ -8,22 +8,31 @@ const SHOTS = 'test-results/report';
 
 const reportLog = (baseURL: string) => getRequestLog(baseURL, { path: REPORT });
 const reportBodies = async (baseURL: string) => (await reportLog(baseURL)).map((r) => r.body);
+const pagesAsked = async (baseURL: string) => (await reportBodies(baseURL)).map((b) => JSON.parse(b).current as number);
+/** The first-page requests: one per period or filter asked for, whatever pages followed by themselves. */
+const queryLog = async (baseURL: string) => (await reportLog(baseURL)).filter((r) => JSON.parse(r.body).current === 1);
 const report = (page: Page) => currentRoute(page);
 const rows = (page: Page) => report(page).getByTestId('report-row');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).getByRole('cell').nth(column);
 const drawer = (page: Page) => report(page).getByTestId('report-filter-drawer');
 
-/** Waits until the report has been asked `count` times in all; answers the last body. */
-async function waitForReports(baseURL: string, count: number): Promise<string> {
-  await expect.poll(async () => (await reportLog(baseURL)).length).toBe(count);
-  return (await reportBodies(baseURL)).at(-1)!;
+/** Waits until the report has been asked for its first page `count` times in all; answers the last such body. */
+async function waitForQueries(baseURL: string, count: number): Promise<string> {
+  await expect.poll(async () => (await queryLog(baseURL)).length).toBe(count);
+  return (await queryLog(baseURL)).at(-1)!.body;
 }
+
+/**
+ * The rows a query of all of today's twelve seeded lines shows before any scroll: a page of ten fills the view but on
+ * a tablet held upright, where the footer stays in view and the last page follows by itself.
+ */
+const firstView = (page: Page) => (page.viewportSize()!.width === 834 ? 12 : 10);
 
 async function openReport(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
   await openFromMenu(page, '数据分析');
   await expect(report(page).getByRole('heading', { name: '数据分析' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page)).toHaveCount(firstView(page));
 }
 
 /** Scrolls the table's list to its end, as a finger would bring the footer into view. */
@@ -36,6 +45,24 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
+/** The pages asked for once none has gone out for 2 s (a page follows the one before it by itself 1 s after it came). */
+async function pagesWhenQuiet(page: Page, baseURL: string): Promise<number[]> {
+  let before: number[] = [];
+  let after = await pagesAsked(baseURL);
+  while (after.length === 0 || after.length !== before.length) {
+    await page.waitForTimeout(2000);
+    [before, after] = [after, await pagesAsked(baseURL)];
+  }
+  return after;
+}
+
+/** Whether the footer's status line shows inside the list's view. */
+async function footerInView(page: Page): Promise<boolean> {
+  const list = (await report(page).getByTestId('refresh-container').boundingBox())!;
+  const status = (await report(page).getByTestId('refresh-status').last().boundingBox())!;
+  return status.y < list.y + list.height;
+}
+
 async function openDrawer(page: Page): Promise<Locator> {
   await report(page).getByRole('button', { name: '高级筛选' }).click();
   await expect(drawer(page)).toBeVisible();
@@ -45,7 +72,7 @@ async function openDrawer(page: Page): Promise<Locator> {
 async function confirmDrawer(page: Page, baseURL: string, count: number): Promise<string> {
   await drawer(page).getByRole('button', { name: '确认', exact: true }).click();
   await expect(drawer(page)).toBeHidden();
-  return waitForReports(baseURL, count);
+  return waitForQueries(baseURL, count);
 }
 
 /** Picks the store at `index` of the store wheel (0 is "全部门店") and confirms; answers the store's name. */
@@ -63,7 +90,6 @@ async function pickStore(page: Page, index: number): Promise<string> {
 }
 
 test.describe('at tablet and phone size', () => {
-  test.skip(({ viewport }) => viewport?.width === 834, 'the report is checked at 1194x834 and 375x667');
 
   test.describe('on 2026-03-01 10:00', () => {
     test.use({ now: '2026-03-01 10:00:00' });
@@ -75,15 +101,15 @@ test.describe('at tablet and phone size', () => {
 
       await scrollToEnd(page);
       await expect(rows(page)).toHaveCount(12);
-      expect(JSON.parse(await waitForReports(baseURL!, 2)).current).toBe(2);
+      await expect.poll(() => pagesAsked(baseURL!)).toEqual([1, 2]);
       await scrollToEnd(page);
       await expect(report(page).getByText('我是有底线的~')).toBeAttached();
       await scrollToEnd(page);
       await page.waitForTimeout(800);
-      expect((await reportBodies(baseURL!)).map((b) => JSON.parse(b).current)).toEqual([1, 2]);
+      expect(await pagesAsked(baseURL!)).toEqual([1, 2]);
 
       await report(page).getByRole('button', { name: '上月', exact: true }).click();
-      expect(await waitForReports(baseURL!, 3)).toBe('{"current":1,"size":10,"startDate":"2026-02-01 00:00:00","endDate":"2026-02-28 23:59:59"}');
+      expect(await waitForQueries(baseURL!, 2)).toBe('{"current":1,"size":10,"startDate":"2026-02-01 00:00:00","endDate":"2026-02-28 23:59:59"}');
       await expect(shownToast(page)).toHaveJSProperty('message', '暂无数据');
       await expect(rows(page)).toHaveCount(3);
       await expect(report(page).getByRole('columnheader', { name: '序号' })).toBeVisible();
@@ -91,6 +117,14 @@ test.describe('at tablet and phone size', () => {
         expect(await rows(page).nth(i).getByRole('cell').allTextContents()).toEqual(Array(19).fill(''));
         await expect(rows(page).nth(i).locator('[data-star="grey"]')).toHaveCount(15);
       }
+
+      // After a list's last page, a new period's pages load again.
+      await report(page).getByRole('button', { name: '本月', exact: true }).click();
+      await waitForQueries(baseURL!, 3);
+      await expect(rows(page)).toHaveCount(firstView(page));
+      await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(12);
+      expect(await pagesAsked(baseURL!)).toEqual([1, 2, 1, 1, 2]);
     });
 
     test('a newer period supersedes a late answer, and a load-more while a period is out sends nothing', async ({ page, baseURL }) => {
@@ -99,11 +133,11 @@ test.describe('at tablet and phone size', () => {
       const late = page.waitForResponse((r) => r.url().includes(REPORT) && r.request().postData()!.includes('"startDate":"2026-02-01'));
       await report(page).getByRole('button', { name: '上月', exact: true }).click();
       await report(page).getByRole('button', { name: '今年', exact: true }).click();
-      expect(JSON.parse(await waitForReports(baseURL!, 3)).startDate).toBe('2026-01-01 00:00:00');
-      await expect(rows(page)).toHaveCount(10);
+      expect(JSON.parse(await waitForQueries(baseURL!, 3)).startDate).toBe('2026-01-01 00:00:00');
+      await expect(rows(page)).toHaveCount(firstView(page));
       await late;
       await page.waitForTimeout(300);
-      await expect(rows(page)).toHaveCount(10);
+      await expect(rows(page)).toHaveCount(firstView(page));
       await expect(cell(page, 0, 0)).toHaveText('0');
       await expect(page.locator('ion-toast', { hasText: '暂无数据' })).toHaveCount(0);
       await expect(report(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
@@ -113,25 +147,67 @@ test.describe('at tablet and phone size', () => {
       await injectFault(baseURL!, REPORT, { mode: 'delayHeaders', ms: 1500 });
       const held = page.waitForResponse((r) => r.url().includes(REPORT) && r.request().postData()!.includes('"endDate":"2026-03-01'));
       await report(page).getByRole('button', { name: '本月', exact: true }).click();
-      await waitForReports(baseURL!, 4);
+      await waitForQueries(baseURL!, 4);
       await scrollToEnd(page);
       await held;
-      const log = await reportLog(baseURL!);
-      const heldAt = log[3].at;
-      // Anything asked for before the held answer came back (1.5 s after its request) belongs to the old list.
-      expect(log.filter((r) => r.at < heldAt + 1400).map((r) => JSON.parse(r.body).current)).toEqual([1, 1, 1, 1]);
-      await expect(rows(page)).toHaveCount(10);
+      const heldAt = (await queryLog(baseURL!))[3].at;
+      // Anything asked for before the held answer came back (1.5 s after its request) would belong to the old list.
+      expect((await reportLog(baseURL!)).filter((r) => r.at > heldAt && r.at < heldAt + 1400)).toEqual([]);
+      await expect(rows(page)).toHaveCount(firstView(page));
       await expect(report(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    });
+
+    // Held upright a tablet shows more than a page of ten rows: the footer stays in view and no scroll can bring it there.
+    for (const [scenario, upright] of [
+      ['default', { pages: [1, 2], rows: 12 }],
+      ['report100', { pages: [1, 2], rows: 20 }],
+    ] as const) {
+      test.describe(`on the ${scenario} seed`, () => {
+        test.use({ scenario });
+
+        test('asks without a scroll for one page after another until the rows fill the view or the last is in', async ({ page, baseURL }) => {
+          await signInAs(page, 'dealer');
+          await openFromMenu(page, '数据分析');
+          const pages = await pagesWhenQuiet(page, baseURL!);
+          const isUpright = page.viewportSize()!.width === 834;
+          expect(pages).toEqual(isUpright ? upright.pages : [1]);
+          await expect(rows(page)).toHaveCount(isUpright ? upright.rows : 10);
+          if (await footerInView(page)) await expect(report(page).getByTestId('refresh-status').last()).toHaveText('我是有底线的~');
+          await page.screenshot({ path: `${SHOTS}/first-view-${scenario}-${page.viewportSize()!.width}.png` });
+        });
+      });
+    }
+
+    test.describe('on the report100 seed', () => {
+      test.use({ scenario: 'report100' });
+
+      test('a failed page is not asked for again by itself, though its footer stays in view; a scroll asks again', async ({ page, baseURL }) => {
+        await signInAs(page, 'dealer');
+        await openFromMenu(page, '数据分析');
+        const pages = await pagesWhenQuiet(page, baseURL!);
+        const next = pages.length + 1;
+        await injectFault(baseURL!, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
+        await scrollToEnd(page);
+        await expect(shownToast(page)).toHaveJSProperty('message', '服务异常');
+        await expect(report(page).getByTestId('refresh-status').last()).toHaveText('Load failed');
+        expect(await pagesWhenQuiet(page, baseURL!)).toEqual([...pages, next]);
+        expect(await footerInView(page)).toBe(true);
+        await expect(rows(page)).toHaveCount(pages.length * 10);
+
+        await scrollToEnd(page);
+        await expect(rows(page)).toHaveCount(next * 10);
+        expect((await pagesAsked(baseURL!)).slice(0, pages.length + 2)).toEqual([...pages, next, next]);
+      });
     });
 
     test('a failed pull-down shows the message and "刷新失败" and keeps the rows', async ({ page, baseURL }) => {
       await openReport(page);
       await injectFault(baseURL!, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
       await pullDown(page, rows(page).first());
-      await waitForReports(baseURL!, 2);
+      await waitForQueries(baseURL!, 2);
       await expect(shownToast(page)).toHaveJSProperty('message', '服务异常');
       await expect(report(page).getByTestId('refresh-status').first()).toHaveText('刷新失败');
-      await expect(rows(page)).toHaveCount(10);
+      await expect(rows(page)).toHaveCount(firstView(page));
       await expect(cell(page, 0, 13)).toHaveText('199');
     });
   });
@@ -160,7 +236,7 @@ test.describe('at tablet and phone size', () => {
     await expect(dialog.getByText('商品明细')).toBeVisible();
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(page.getByText('商品明细')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(firstView(page));
   });
 
   test('reads odd lines: amounts as written, no "NaN", an entry without its marker, products that are no text', async ({ page, baseURL }) => {
@@ -194,6 +270,51 @@ test.describe('at tablet and phone size', () => {
     const detail = currentRoute(page).getByTestId('report-product-detail');
     await expect(detail.locator('.qv-report-detail-name')).toHaveText('沃澜汀面霜');
     await expect(detail.locator('.qv-report-detail-value')).toHaveText('');
+  });
+
+  test('a cell\'s text wraps between words, never inside a number, and a word too long for its cell stays inside it', async ({ page, baseURL }) => {
+    const longCode = 'QV2026900212345678901234';
+    await injectFault(baseURL!, REPORT, {
+      mode: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body:
+        '{"code":200,"msg":"ok","succ":true,"data":{"current":1,"pages":1,"records":[' +
+        '{"storeName":"沃澜汀体验店·静安店","orderTime":"2026-03-01 08:10:00","reservedTime":"2026-03-01","usedTime":"09:00-10:00",' +
+        `"itemName":"光子嫩肤体验","actualAmount":1234567.89,"orderUserAuthCode":"${longCode}",` +
+        '"skustr":"沃澜汀玻尿酸精华液 30ml-+:1-+;沃澜汀修护面霜 50g-+:2-+;沃澜汀旅行装洁面乳 15ml-+:3"}]}}',
+    });
+    await signInAs(page, 'dealer');
+    await openFromMenu(page, '数据分析');
+    await expect(rows(page)).toHaveCount(1);
+    // Each place where a cell's text goes on in a new line, as the two characters around it.
+    const breaks = await rows(page)
+      .first()
+      .evaluate((row) => {
+        const found: string[] = [];
+        for (const text of row.querySelectorAll('.qv-report-cell-text')) {
+          const node = text.firstChild;
+          if (!(node instanceof Text)) continue;
+          const range = document.createRange();
+          let lastTop: number | undefined;
+          for (let i = 0; i < node.length; i++) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const top = range.getClientRects()[0]?.top;
+            if (top === undefined) continue;
+            if (lastTop !== undefined && top > lastTop + 1) found.push(`${node.data[i - 1]}|${node.data[i]} in ${node.data}`);
+            lastTop = top;
+          }
+        }
+        return found;
+      });
+    expect(breaks.filter((b) => /^[\w.:-]\|[\w.:-]/.test(b))).toEqual([]);
+    const code = rows(page).first().getByRole('cell').filter({ hasText: longCode });
+    const [cellBox, textBox] = [await code.boundingBox(), await code.locator('.qv-report-cell-text').boundingBox()];
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cellBox!.x + cellBox!.width);
+    await page.screenshot({ path: `${SHOTS}/cells-${page.viewportSize()!.width}.png` });
+    await code.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/cells-right-${page.viewportSize()!.width}.png` });
   });
 
   test('is 19 columns of 110 units wide, header band and rows scrolling sideways as one', async ({ page }) => {
@@ -237,6 +358,17 @@ test.describe('at tablet and phone size', () => {
     }
   });
 
+  test('the filter panel shows its four criteria, "确认" and "清空" whole without a scroll', async ({ page }) => {
+    await openReport(page);
+    await openDrawer(page);
+    for (const name of ['确认', '清空']) await expect(drawer(page).getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    for (const field of ['顾客所属经销商授权姓名', '顾客所属经销商授权码', '体验项目', '体验门店']) {
+      await expect(drawer(page).getByTestId(`filter-${field}`)).toBeInViewport({ ratio: 1 });
+    }
+    expect(await drawer(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/drawer-open-${page.viewportSize()!.width}.png` });
+  });
+
   test('the filter panel writes its map: items and store at first, a name last, a cleared name gone', async ({ page, baseURL }) => {
     await openReport(page);
     await openDrawer(page);
@@ -256,7 +388,7 @@ test.describe('at tablet and phone size', () => {
     await drawer(page).getByLabel('顾客所属经销商授权姓名', { exact: true }).fill('');
     body = await confirmDrawer(page, baseURL!, 4);
     expect(body).toMatch(/"endDate":"[^"]+","itemName":"全部项目","storeName":"全部门店","storeId":-1}$/);
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(firstView(page));
   });
 
   test('the items chosen in the panel filter the report; all of them send no item name', async ({ page, baseURL }) => {
@@ -285,7 +417,7 @@ test.describe('at tablet and phone size', () => {
     await expect(drawer(page).getByLabel('体验项目', { exact: true })).toHaveValue('');
     body = await confirmDrawer(page, baseURL!, 3);
     expect(body).not.toContain('itemName');
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(firstView(page));
   });
 
   test('of two stores picked the last is sent; "清空" then closing keeps the name shown, and "确认" sends all stores', async ({ page, baseURL }) => {
@@ -303,7 +435,7 @@ test.describe('at tablet and phone size', () => {
     await expect(drawer(page).getByLabel('体验门店', { exact: true })).toHaveValue('');
     await expect(drawer(page).getByLabel('体验项目', { exact: true })).toHaveValue('');
     await page.waitForTimeout(300);
-    expect(await reportLog(baseURL!)).toHaveLength(2);
+    expect(await queryLog(baseURL!)).toHaveLength(2);
     await report(page).getByTestId('drawer-barrier').click({ position: { x: 5, y: 5 } });
     await expect(drawer(page)).toBeHidden();
 

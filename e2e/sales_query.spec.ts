@@ -105,6 +105,18 @@ test.describe('on 2026-03-18', () => {
     for (const text of await orders(page).allTextContents()) expect(text).toContain('待支付');
   });
 
+  test('the panel shows its five criteria, "确认" and "清空" whole without a scroll', async ({ page }) => {
+    await openSalesQuery(page);
+    await query(page).getByRole('button', { name: '筛选' }).first().click();
+    const drawer = query(page).getByTestId('store-filter-drawer');
+    for (const name of ['确认', '清空']) await expect(drawer.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    for (const field of ['商品信息', '推荐经销商信息', '支付方式', '销售单状态', '销售单号']) {
+      await expect(drawer.getByTestId(`filter-${field}`)).toBeInViewport({ ratio: 1 });
+    }
+    expect(await drawer.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/drawer-open-${page.viewportSize()!.width}.png` });
+  });
+
   test('voids the unpaid order with the big id from its detail, and the list reloads at the top on return', async ({ page, baseURL }) => {
     await openSalesQuery(page);
     const order = orders(page).filter({ hasText: 'XS202603180017' });

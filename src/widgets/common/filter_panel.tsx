@@ -2,7 +2,7 @@
  * The filter panels of the lists ("高级筛选" of the sales query and of the report): a title, labelled rows of text
  * fields or choices, and the buttons "确认" and "清空". The screens own what the rows mean.
  */
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import './common_widgets.css';
@@ -61,6 +61,9 @@ export interface FilterPanelProps {
 
 export function FilterPanel({ children, onConfirm, onClear, testId }: FilterPanelProps) {
   const dp = setPadAdapterDp;
+  // A panel lower than its content (a tablet on its side, a phone) would hide "确认" and "清空" below the fold, so
+  // the gaps above them give way first, each by the same share; only once they are gone does the panel scroll.
+  const room = (height: number, key?: string) => <div key={key} className="qv-filter-room" style={{ height }} />;
   const button = (label: string, primary: boolean, onTap: () => void) => (
     <button
       type="button"
@@ -80,15 +83,15 @@ export function FilterPanel({ children, onConfirm, onClear, testId }: FilterPane
       <div className="qv-filter-title" style={{ fontSize: setPadAdapterSp(12, 18) }}>
         高级筛选
       </div>
-      <div className="qv-filter-gap" style={{ height: dp(25, 40) }} />
-      <div className="qv-filter-items" style={{ gap: dp(16, 41) }}>
-        {children}
+      {room(dp(25, 40))}
+      <div className="qv-filter-items">
+        {Children.toArray(children).flatMap((row, i) => (i === 0 ? [row] : [room(dp(16, 41), `gap-${i}`), row]))}
       </div>
-      <div className="qv-filter-gap" style={{ height: dp(60, 102) }} />
+      {room(dp(60, 102))}
       {button('确认', true, onConfirm)}
       <div className="qv-filter-gap" style={{ height: dp(12, 19) }} />
       {button('清空', false, onClear)}
-      <div className="qv-filter-gap" style={{ height: dp(25, 131) }} />
+      {room(dp(25, 131))}
     </div>
   );
 }

@@ -105,7 +105,7 @@ export class PagedListLoader<R> {
   async request(page: number, { isRefresh = false }: RequestOptions = {}): Promise<void> {
     const options = this.options();
     if (page !== 1 && this.firstPageOut()) {
-      this.endLoadAsIs();
+      this.controller.dropLoad();
       return;
     }
     if (page === 1) {
@@ -133,7 +133,7 @@ export class PagedListLoader<R> {
     const { current, pages } = this.state;
     // The container keeps its footer running until the screen ends it; with no page to ask for it ends here.
     if (current < pages) void this.request(current + 1);
-    else this.endLoadAsIs();
+    else this.controller.dropLoad();
   };
 
   /**
@@ -191,18 +191,12 @@ export class PagedListLoader<R> {
   private supersede(flight: Flight): void {
     this.out.delete(flight);
     if (flight.isRefresh) this.controller.finishRefresh(true);
-    else if (flight.page !== 1) this.endLoadAsIs();
+    else if (flight.page !== 1) this.controller.dropLoad();
   }
 
   private firstPageOut(): boolean {
     for (const f of this.out) if (f.page === 1) return true;
     return false;
-  }
-
-  // Ends a running load-more without changing what the footer knows about further pages.
-  private endLoadAsIs(): void {
-    const { mode, noMore } = this.controller.footer;
-    if (mode === 'running' || mode === 'armed') this.controller.finishLoad(true, noMore);
   }
 
   private changed(): void {

@@ -119,6 +119,7 @@ describe('the refresh and load-more list', () => {
     await settle();
     act(() => controller.finishLoad(true, true));
     expect(statuses()[1]).toBe('我是有底线的~');
+    await settle(1100);
     expect(infinite().disabled).toBe(true);
     act(() => controller.finishLoad(true, false));
     expect(statuses()[1]).toBe('加载完成');
@@ -135,5 +136,29 @@ describe('the refresh and load-more list', () => {
     scroll.dispatchEvent(new Event('scroll'));
     await settle(300);
     expect(onLoad).toHaveBeenCalled();
+  });
+
+  it.each([
+    { ending: 'a page with more to follow', end: (c: RefreshController) => c.finishLoad(true, false), rows: 3, further: 1, starts: 'the next load' },
+    { ending: 'the last page', end: (c: RefreshController) => c.finishLoad(true, true), rows: 3, further: 0, starts: 'no load' },
+    { ending: 'a failed page', end: (c: RefreshController) => c.finishLoad(false, false), rows: 3, further: 0, starts: 'no load' },
+    { ending: 'a load that brought no page', end: (c: RefreshController) => c.dropLoad(), rows: 3, further: 0, starts: 'no load' },
+    { ending: 'a page with more to follow, in a list that fills its view,', end: (c: RefreshController) => c.finishLoad(true, false), rows: 30, further: 0, starts: 'no load' },
+  ])('after $ending the list starts $starts by itself', async ({ end, rows, further }) => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    const onLoad = vi.fn();
+    await mountList({ controller, onLoad }, rows);
+    expect(onLoad).not.toHaveBeenCalled();
+    const content = document.querySelectorAll('.qv-page ion-content');
+    const scroll = await (content[content.length - 1] as HTMLIonContentElement).getScrollElement();
+    scroll.scrollTop = scroll.scrollHeight;
+    act(() => void scroll.dispatchEvent(new Event('scroll')));
+    await settle(100);
+    expect(onLoad).toHaveBeenCalledOnce();
+    // Back at the top: only a list too short to scroll keeps its footer in view.
+    scroll.scrollTop = 0;
+    act(() => end(controller));
+    await settle(1300);
+    expect(onLoad).toHaveBeenCalledTimes(1 + further);
   });
 });

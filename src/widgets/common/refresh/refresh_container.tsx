@@ -130,6 +130,27 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
     return () => el.removeEventListener('ionInfinite', onInfinite);
   }, [ctl, footer]);
 
+  // Ionic's infinite scroll looks for its edge only when the list scrolls, and a list whose pages do not fill its view
+  // has nothing to scroll: its next page would never be asked for. So once a page has landed and the footer has
+  // closed again (Ionic fires only after its complete()), the list is sent the scroll event Ionic waits for, and Ionic
+  // decides as for a real scroll: it fires if its footer is in view. Only after a page: after a failed load, the last
+  // page, or a load that brought none, nothing starts by itself, so a list never loads on in a loop. Sent two frames
+  // on: an infinite scroll enabled again (a new first page after the last) stays hidden, and measures as not there,
+  // until Ionic has drawn it in a frame of its own.
+  const checkedLanding = useRef(0);
+  const lookFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(lookFrame.current), []);
+  useEffect(() => {
+    const { mode, landed, success, noMore } = footerState;
+    if (!footer || mode !== 'idle' || landed === checkedLanding.current) return;
+    checkedLanding.current = landed;
+    if (!success || noMore) return;
+    const list = content.current;
+    lookFrame.current = requestAnimationFrame(() => {
+      lookFrame.current = requestAnimationFrame(() => void list?.getScrollElement().then((scroll) => scroll.dispatchEvent(new Event('scroll'))));
+    });
+  }, [footer, footerState]);
+
   const footerView = footer && (
     <div style={{ paddingBottom: footer.safeArea ? 'env(safe-area-inset-bottom)' : undefined }}>
       {footer.contentBuilder({
@@ -166,10 +187,12 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
     children,
     footer && [
       // Ionic's infinite scroll fires only while it has a height, and hides itself once disabled: the footer view
-      // sits inside it while pages may follow, and after it once the list has no more.
+      // sits inside it while pages may follow, and after it once the list has no more. It is disabled only once its
+      // last load has been completed: one disabled while loading is never completed, and never fires again when a
+      // new first page enables it.
       createElement(
         'ion-infinite-scroll',
-        { key: 'infinite', ref: infinite, threshold: '0px', disabled: footerState.noMore },
+        { key: 'infinite', ref: infinite, threshold: '0px', disabled: footerState.noMore && footerState.mode === 'idle' },
         !footerState.noMore && footerView,
       ),
       footerState.noMore && <div key="no-more">{footerView}</div>,

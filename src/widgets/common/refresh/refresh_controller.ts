@@ -16,6 +16,8 @@ export interface IndicatorState {
   readonly success: boolean;
   /** Whether the list has no more pages (footer only). */
   readonly noMore: boolean;
+  /** How many loads have ended with a page (footer only): the container looks after each whether to load the next. */
+  readonly landed: number;
 }
 
 export interface RefreshControllerOptions {
@@ -38,7 +40,7 @@ export interface IndicatorHost {
   footerCompleteMs: number;
 }
 
-const idle: IndicatorState = { mode: 'idle', pulled: 0, success: true, noMore: false };
+const idle: IndicatorState = { mode: 'idle', pulled: 0, success: true, noMore: false, landed: 0 };
 
 export class RefreshController {
   readonly controlFinishRefresh: boolean;
@@ -74,17 +76,21 @@ export class RefreshController {
   }
 
   /**
-   * Ends a load (or, when none runs, just sets the footer's flags): with `noMore` the footer shows "我是有底线的~" from
-   * now on in every state and loads no further pages until a later call clears the flag.
+   * Ends a load with its page's answer (or, when none runs, just sets the footer's flags): with `noMore` the footer
+   * shows "我是有底线的~" from now on in every state and loads no further pages until a later call clears the flag.
+   * After a successful page, while more may follow, the container loads the next by itself if its footer is still in
+   * view once it has closed.
    */
   finishLoad(success = true, noMore = false): void {
-    const running = this.footerState.mode === 'running' || this.footerState.mode === 'armed';
-    this.setFooter({ success, noMore, mode: running ? 'finished' : this.footerState.mode });
-    if (!running) return;
-    this.later(this.host?.footerCompleteMs ?? 0, () => {
-      this.host?.closeFooter();
-      this.setFooter({ mode: 'idle' });
-    });
+    this.endLoad({ success, noMore, landed: this.footerState.landed + (success ? 1 : 0) });
+  }
+
+  /**
+   * Ends a running load that brought no page (there was none to ask for, or a newer page 1 took its place): the
+   * footer shows "加载完成" and keeps its no-more flag, and no next load follows by itself. Nothing while none runs.
+   */
+  dropLoad(): void {
+    if (this.loadRunning()) this.endLoad({ success: true });
   }
 
   /** Scrolls the list to its top at once (a reloaded first page starts there); nothing while no list is attached. */
@@ -131,6 +137,20 @@ export class RefreshController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private loadRunning(): boolean {
+    return this.footerState.mode === 'running' || this.footerState.mode === 'armed';
+  }
+
+  private endLoad(change: Partial<IndicatorState>): void {
+    const running = this.loadRunning();
+    this.setFooter({ ...change, mode: running ? 'finished' : this.footerState.mode });
+    if (!running) return;
+    this.later(this.host?.footerCompleteMs ?? 0, () => {
+      this.host?.closeFooter();
+      this.setFooter({ mode: 'idle' });
+    });
+  }
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {

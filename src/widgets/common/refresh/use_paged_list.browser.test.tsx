@@ -10,6 +10,9 @@ import { RefreshContainer } from './refresh_container';
 import { usePagedList, type PageAnswer } from './use_paged_list';
 
 beforeEach(async () => {
+  sentBodies.length = 0;
+  book = { rows: 20, pages: 3 };
+  failing = null;
   await mountApp();
 });
 afterEach(() => {
@@ -19,16 +22,27 @@ afterEach(() => {
 
 const sentBodies: JsonObject[] = [];
 let holdNext: Promise<void> | null = null;
+/** What the backend holds: `pages` pages of `rows` rows of 50 px (three of 20 unless a test says otherwise). */
+let book = { rows: 20, pages: 3 };
+/** A page the backend fails once. */
+let failing: number | null = null;
 
-// Three pages of 20 rows each, a page answered 50 ms after it is asked for (or when a held answer is let go).
+// A page answered 50 ms after it is asked for (or when a held answer is let go).
 async function send(body: JsonObject): Promise<PageAnswer<string>> {
   sentBodies.push(body);
   const hold = holdNext;
   holdNext = null;
   await (hold ?? new Promise((r) => setTimeout(r, 50)));
   const current = Number(body.current);
-  return { succ: true, data: { records: Array.from({ length: 20 }, (_, i) => `第${current}页${i + 1}行`), current, pages: 3 } };
+  if (current === failing) {
+    failing = null;
+    return { succ: false, msg: '服务异常' };
+  }
+  const records = Array.from({ length: book.rows }, (_, i) => `第${current}页${i + 1}行`);
+  return { succ: true, data: { records, current, pages: book.pages } };
 }
+
+const pagesSent = () => sentBodies.map((b) => b.current);
 
 function List() {
   const list = usePagedList({ size: 20, body: (current, size) => ({ current, size }), send });
@@ -57,7 +71,7 @@ async function scrollElement(): Promise<HTMLElement> {
 async function scrollToEnd(): Promise<void> {
   const scroll = await scrollElement();
   scroll.scrollTop = scroll.scrollHeight;
-  scroll.dispatchEvent(new Event('scroll'));
+  act(() => void scroll.dispatchEvent(new Event('scroll')));
   await settle(400);
 }
 
@@ -71,8 +85,7 @@ function footerStatus(): string {
 }
 
 describe('a paged list in its container', () => {
-  it('loads pages by scrolling until the last, then shows "我是有底线的~"; page 1 again starts at the top', async () => {
-    sentBodies.length = 0;
+  it('loads pages by scrolling until the last, then shows "我是有底线的~"; page 1 again starts at the top and pages again', async () => {
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
     await settle(400);
     expect(rows()).toHaveLength(20);
@@ -95,7 +108,39 @@ describe('a paged list in its container', () => {
     expect(rows()).toHaveLength(20);
     // A reload after the last page can page again.
     expect(footerStatus()).not.toBe('我是有底线的~');
+    await scrollToEnd();
+    expect(pagesSent()).toEqual([1, 2, 3, 1, 2]);
   });
+
+  it.each([
+    { held: 'two pages of ten rows, the first too short for the view', book: { rows: 10, pages: 5 }, sent: [1, 2], last: '加载完成' },
+    { held: 'three pages of three rows', book: { rows: 3, pages: 3 }, sent: [1, 2, 3], last: '我是有底线的~' },
+  ])('without a scroll asks for one page after another until the rows fill the view or the last is in: $held', async ({ book: held, sent, last }) => {
+    book = held;
+    act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
+    await settle(3500);
+    expect(pagesSent()).toEqual(sent);
+    expect(rows()).toHaveLength(sent.length * held.rows);
+    expect(footerStatus()).toBe(last);
+  });
+
+  it('asks for a failed page again only on a scroll, and for none after the last page until a new first page', async () => {
+    book = { rows: 3, pages: 3 };
+    failing = 2;
+    act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
+    await settle(2500);
+    expect(pagesSent()).toEqual([1, 2]);
+    expect(footerStatus()).toBe('Load failed');
+    await scrollToEnd();
+    await settle(1500);
+    expect(pagesSent()).toEqual([1, 2, 2, 3]);
+    expect(footerStatus()).toBe('我是有底线的~');
+
+    act(() => document.querySelector<HTMLButtonElement>('.qv-page button')!.click());
+    await settle(2500);
+    expect(pagesSent()).toEqual([1, 2, 2, 3, 1, 2, 3]);
+    expect(rows()).toHaveLength(9);
+  }, 15_000);
 
   it('takes the overlay down when the page is closed before its answer', async () => {
     let release!: () => void;
