@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -38,8 +39,21 @@ const startupGroups: StartupGroup[] = [
   },
 ];
 
+// The file names of the entry chunks, read from the bundle before Vite lists each lazy import's preloads.
+const entryFiles = new Set<string>();
+const recordEntryFiles: Plugin = {
+  name: 'record-entry-files',
+  generateBundle: {
+    order: 'pre',
+    handler(_, bundle) {
+      for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) entryFiles.add(file.fileName);
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
+    recordEntryFiles,
     react(),
     startupChunks('src/main.tsx', startupGroups),
     startupPreloads(
@@ -64,7 +78,14 @@ export default defineConfig({
     ],
   },
   build: {
-    target: 'es2022',
+    // The oldest web view the app ships in is iOS 15's WebKit (Capacitor 8's floor): syntax it lacks is lowered, and
+    // the CSS target follows, so nested rules come out flat. Library functions are not polyfilled;
+    // scripts/check_bundle_floor.ts fails the build on any that iOS 15 lacks.
+    target: ['es2022', 'safari15'],
+    // A lazy page's preloads leave out the entry: it has run before any page is imported, yet Vite's loader, which
+    // skips only what a link of the document already names, added a module preload for it, which WebKit fetches again
+    // (220 KB, in the middle of the sign-in page's first frame, when the login page loads the home page's code).
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !entryFiles.has(dep)) },
     // The manifest lets the build report what the first screen loads.
     manifest: true,
     chunkSizeWarningLimit: 2000,

@@ -38,6 +38,15 @@ describe('the production build of the start-up path', () => {
     expect(preloaded()).toContain(file);
   });
 
+  it('leaves the entry out of the preloads of every lazy import, the entry having run before any', () => {
+    const entry = chunks.find((c) => c.isEntry)!;
+    const listing = chunks.filter((c) => c.code.includes(`"${entry.fileName}"`) || c.code.includes(`\`${entry.fileName}\``));
+    expect(listing.map((c) => c.fileName)).toEqual([]);
+    // The lists themselves are still there: the home page's import preloads its own chunk.
+    const home = holding('src/routes/booking/booking_list_page.tsx')!;
+    expect(chunks.some((c) => c.code.includes(home.fileName))).toBe(true);
+  });
+
   it('leaves the home page out of the first screen', () => {
     const home = holding('src/routes/booking/booking_list_page.tsx')!;
     expect(home.name).not.toMatch(/^startup/);
