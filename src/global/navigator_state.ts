@@ -23,6 +23,10 @@ export interface RouteView {
 export const pageTransitionMs = 350;
 export const dialogTransitionMs = 200;
 
+function transitionMs(route: Route): number {
+  return route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
+}
+
 /** The navigator: one stack of page and dialog routes. */
 export class NavigatorState {
   private readonly stack: Route[] = [];
@@ -30,6 +34,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private zCounter = 0;
+  private transitions = 0;
 
   constructor(
     private readonly table: RouteTable,
@@ -50,6 +55,15 @@ export class NavigatorState {
   /** The bottom route, or null before the first push. */
   get firstRoute(): Route | null {
     return this.stack[0] ?? null;
+  }
+
+  /**
+   * Whether a route is entering or leaving now. The view layer takes no taps meanwhile: a quick second tap would
+   * otherwise land on whatever the first one brought or uncovered (the barrier of a dialog still fading in, the page
+   * below one sliding out) and act there.
+   */
+  get inTransition(): boolean {
+    return this.transitions > 0;
   }
 
   /** Whether a pop would leave a route on the stack (the last route is never popped). */
@@ -146,9 +160,8 @@ export class NavigatorState {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) throw new Error('The route to replace is not on the stack');
     if (index === this.stack.length - 1 && animate) return this.pushReplacement(newRoute, result);
-    this.attach(newRoute);
+    this.attach(newRoute, false);
     newRoute.zOrder = oldRoute.zOrder;
-    newRoute.animateIn = false;
     this.stack[index] = newRoute;
     oldRoute.complete(result);
     this.changed();
@@ -217,7 +230,8 @@ export class NavigatorState {
   /** A number that changes with every change of the stack or its views. */
   getVersion = (): number => this.version;
 
-  private attach(route: Route): void {
+  /** Marks `route` as pushed; it comes in with its transition when `animate` and it is not the app's first route. */
+  private attach(route: Route, animate = true): void {
     route.attach(this);
     if (route.content === undefined && route.name !== undefined) {
       const build = this.table[route.name];
@@ -225,16 +239,27 @@ export class NavigatorState {
       route.content = build();
     }
     route.zOrder = ++this.zCounter;
-    route.animateIn = this.stack.length > 0 || this.leaving.length > 0;
+    route.animateIn = animate && (this.stack.length > 0 || this.leaving.length > 0);
+    if (route.animateIn) this.holdTransition(transitionMs(route));
   }
 
   private leave(route: Route, phase: 'popping' | 'replaced'): void {
     this.leaving.push({ route, phase });
-    const ms = route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
+    const ms = phase === 'replaced' ? pageTransitionMs : transitionMs(route);
+    this.holdTransition(ms);
     setTimeout(() => {
       this.leaving = this.leaving.filter((l) => l.route !== route);
       this.changed();
-    }, phase === 'replaced' ? pageTransitionMs : ms);
+    }, ms);
+  }
+
+  // Counted, not timed from the last start: transitions overlap (a replacement slides one route in over another).
+  private holdTransition(ms: number): void {
+    this.transitions += 1;
+    setTimeout(() => {
+      this.transitions -= 1;
+      if (this.transitions === 0) this.changed();
+    }, ms);
   }
 
   private changed(): void {
