@@ -22,7 +22,7 @@ import {
   type Route,
   type WillPopHandler,
 } from './navigator';
-import { pageTransitionMs } from './navigator_state';
+import { dialogTransitionMs, pageTransitionMs, tapBurstMs } from './navigator_state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -572,13 +572,27 @@ describe('taps while a route enters or leaves', () => {
     expect(c.effect(h)).toEqual(c.tapped);
   });
 
+  it('a tap that closely follows a dropped one is dropped too, after the transition has ended; a later one is taken', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.dialog('D')));
+    const onBarrier = () => tapAt(h.view('D')!, { x: 5, y: 5 });
+    await onBarrier();
+    act(() => vi.advanceTimersByTime(tapBurstMs - 50));
+    expect(tapBurstMs - 50).toBeGreaterThan(dialogTransitionMs);
+    await onBarrier();
+    expect(names(h.nav)).toContain('D');
+    act(() => vi.advanceTimersByTime(tapBurstMs + 50));
+    await onBarrier();
+    expect(names(h.nav)).not.toContain('D');
+  });
+
   it('a change without a transition takes no taps away', async () => {
     const h = mountNavigator();
     h.run(() => h.nav.push(h.page('A')));
     endTransitions();
     h.run(() => h.nav.replace({ oldRoute: h.nav.routes[1], newRoute: h.page('B'), animate: false }));
     h.run(() => h.nav.removeRoute(h.nav.routes[0]));
-    expect(h.nav.inTransition).toBe(false);
+    expect(h.nav.dropsTaps).toBe(false);
     await tapAt(button('B'));
     expect(taps('B')).toBe('B 1');
   });

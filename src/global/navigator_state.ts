@@ -22,6 +22,8 @@ export interface RouteView {
 /** Length of the page transition; dialogs use the shorter one. The view layer's CSS uses the same values. */
 export const pageTransitionMs = 350;
 export const dialogTransitionMs = 200;
+/** How long after a dropped tap the next one is dropped too: shorter than anyone takes to see a new screen and aim. */
+export const tapBurstMs = 300;
 
 function transitionMs(route: Route): number {
   return route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
@@ -34,7 +36,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private zCounter = 0;
-  private transitions = 0;
+  private holds = 0;
 
   constructor(
     private readonly table: RouteTable,
@@ -58,12 +60,21 @@ export class NavigatorState {
   }
 
   /**
-   * Whether a route is entering or leaving now. The view layer takes no taps meanwhile: a quick second tap would
-   * otherwise land on whatever the first one brought or uncovered (the barrier of a dialog still fading in, the page
-   * below one sliding out) and act there.
+   * Whether the view layer drops taps now: while a route enters or leaves, and a moment after a tap dropped so. A quick
+   * second tap would otherwise land on whatever the first one brought or uncovered (the barrier of a dialog still
+   * fading in, the page below one sliding out) and act there.
    */
-  get inTransition(): boolean {
-    return this.transitions > 0;
+  get dropsTaps(): boolean {
+    return this.holds > 0;
+  }
+
+  /**
+   * Told by the view layer of a tap it dropped. The taps that follow closely belong to the same hurried burst, aimed
+   * at the screen as it was before, and go the same way: three quick taps on a button that opens a dialog must not
+   * end on the dialog's barrier just after it has come in.
+   */
+  tapDropped(): void {
+    if (this.holds > 0) this.hold(tapBurstMs);
   }
 
   /** Whether a pop would leave a route on the stack (the last route is never popped). */
@@ -240,13 +251,13 @@ export class NavigatorState {
     }
     route.zOrder = ++this.zCounter;
     route.animateIn = animate && (this.stack.length > 0 || this.leaving.length > 0);
-    if (route.animateIn) this.holdTransition(transitionMs(route));
+    if (route.animateIn) this.hold(transitionMs(route));
   }
 
   private leave(route: Route, phase: 'popping' | 'replaced'): void {
     this.leaving.push({ route, phase });
     const ms = phase === 'replaced' ? pageTransitionMs : transitionMs(route);
-    this.holdTransition(ms);
+    this.hold(ms);
     setTimeout(() => {
       this.leaving = this.leaving.filter((l) => l.route !== route);
       this.changed();
@@ -254,11 +265,11 @@ export class NavigatorState {
   }
 
   // Counted, not timed from the last start: transitions overlap (a replacement slides one route in over another).
-  private holdTransition(ms: number): void {
-    this.transitions += 1;
+  private hold(ms: number): void {
+    this.holds += 1;
     setTimeout(() => {
-      this.transitions -= 1;
-      if (this.transitions === 0) this.changed();
+      this.holds -= 1;
+      if (this.holds === 0) this.changed();
     }, ms);
   }
 
