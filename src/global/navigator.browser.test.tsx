@@ -576,14 +576,23 @@ describe('taps while a route enters or leaves', () => {
     const h = mountNavigator();
     h.run(() => h.nav.push(h.dialog('D')));
     const onBarrier = () => tapAt(h.view('D')!, { x: 5, y: 5 });
+    act(() => vi.advanceTimersByTime(pageTransitionMs - 100));
     await onBarrier();
-    act(() => vi.advanceTimersByTime(tapBurstMs - 50));
-    expect(tapBurstMs - 50).toBeGreaterThan(dialogTransitionMs);
+    act(() => vi.advanceTimersByTime(150));
     await onBarrier();
     expect(names(h.nav)).toContain('D');
     act(() => vi.advanceTimersByTime(tapBurstMs + 50));
     await onBarrier();
     expect(names(h.nav)).not.toContain('D');
+  });
+
+  it('a dialog takes no taps for as long as a page takes to come in, though it fades in sooner', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.dialog('D')));
+    act(() => vi.advanceTimersByTime(dialogTransitionMs + 50));
+    expect(h.nav.dropsTaps).toBe(true);
+    act(() => vi.advanceTimersByTime(pageTransitionMs - dialogTransitionMs));
+    expect(h.nav.dropsTaps).toBe(false);
   });
 
   it('a change without a transition takes no taps away', async () => {

@@ -251,7 +251,9 @@ export class NavigatorState {
     }
     route.zOrder = ++this.zCounter;
     route.animateIn = animate && (this.stack.length > 0 || this.leaving.length > 0);
-    if (route.animateIn) this.hold(transitionMs(route));
+    // A dialog fades in faster than a page slides, yet takes no taps for as long: its barrier covers the whole page
+    // that the taps of a quick burst were meant for, and one that lands there just after the fade would close it.
+    if (route.animateIn) this.hold(pageTransitionMs);
   }
 
   private leave(route: Route, phase: 'popping' | 'replaced'): void {
