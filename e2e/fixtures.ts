@@ -119,7 +119,7 @@ export function currentRoute(page: Page): Locator {
  * wait for that by themselves (the shield over the routes would take them); raw `page.mouse` input does not.
  */
 export async function tapsTaken(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.dropsTaps === false);
+  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.dropsTaps !== true);
 }
 
 /** Opens the app and waits until start-up has left the splash page (or given up deciding, after 5 s). */

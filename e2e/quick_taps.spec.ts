@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BARCODES } from '../server/fixtures/barcodes';
 import { QR_CODES } from '../server/fixtures/qr_codes';
-import { getRequestLog, markOrderPaid } from '../server/test_client';
+import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
 import { currentRoute, expect, openCheckoutByScan, routeKinds, shownToast, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
 import { DEMO_DEALER_PHONE } from '../server/seed';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
@@ -71,17 +71,19 @@ async function openSalesQuery(page: Page): Promise<void> {
 test.describe('at the counter', () => {
   test.use({ now: '2027-03-01 14:20:00' });
 
-  test('three taps on "收款" 150 ms apart create one order, and its channel dialog stays open', async ({ page, baseURL, standIn }) => {
-    const unpaid = () => standIn.server.state.db.orders.filter((o) => o.orderState === 1).length;
-    const before = unpaid();
-    await checkoutWithGoods(page);
-    await tap(page, await middle(checkout(page).getByRole('button', { name: '收款' })), { times: 3, gapMs: 150 });
-    await page.waitForTimeout(800);
-    expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(1);
-    expect(unpaid()).toBe(before + 1);
-    await expect(currentRoute(page)).toContainText('选择收款方式');
-    await expect(page.locator('.qv-confirm-dialog')).toHaveCount(1);
-  });
+  for (const gapMs of [150, 250]) {
+    test(`three taps on "收款" ${gapMs} ms apart create one order, and its channel dialog stays open`, async ({ page, baseURL, standIn }) => {
+      const unpaid = () => standIn.server.state.db.orders.filter((o) => o.orderState === 1).length;
+      const before = unpaid();
+      await checkoutWithGoods(page);
+      await tap(page, await middle(checkout(page).getByRole('button', { name: '收款' })), { times: 3, gapMs });
+      await page.waitForTimeout(800);
+      expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(1);
+      expect(unpaid()).toBe(before + 1);
+      await expect(currentRoute(page)).toContainText('选择收款方式');
+      await expect(page.locator('.qv-confirm-dialog')).toHaveCount(1);
+    });
+  }
 
   // Where a toast lies over a control depends on the layout: each case where its size puts one there.
   test('"返回首页" takes a tap while "收款成功" shows over it', async ({ page, baseURL }, testInfo) => {
@@ -137,6 +139,29 @@ test.describe('at the counter', () => {
     await tap(page, await middle(row.getByRole('button', { name: '增加' })));
     await expect(row.getByRole('button', { name: '修改数量' })).toHaveText('2', { timeout: 1000 });
     await expect(shownToast(page)).toBeVisible();
+  });
+});
+
+test.describe('a failed payment code', () => {
+  test.use({ now: '2027-03-01 14:20:00' });
+
+  test('its toast leaves the retry text readable', async ({ page, baseURL }) => {
+    await checkoutWithGoods(page);
+    await injectFault(baseURL!, 'clearing/payApi/prepaid', { mode: 'code', code: 500 });
+    await checkout(page).getByRole('button', { name: '收款' }).click();
+    await currentRoute(page).getByRole('button', { name: '确认' }).click();
+    const retry = currentRoute(page).getByText('收款码生成失败，请点击重试...');
+    await expect(retry).toBeVisible();
+    await expect(shownToast(page)).toBeVisible();
+    await page.screenshot({ path: `test-results/quick-taps/pay-failed-${page.viewportSize()!.width}.png` });
+    const overlap = await retry.evaluate((box, toast) => {
+      const text = document.createRange();
+      text.selectNodeContents(box);
+      const a = text.getBoundingClientRect();
+      const b = toast!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)) * Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left));
+    }, await shownToast(page).elementHandle());
+    expect(overlap).toBe(0);
   });
 });
 
