@@ -25,10 +25,6 @@ export const dialogTransitionMs = 200;
 /** How long after a dropped tap the next one is dropped too: shorter than anyone takes to see a new screen and aim. */
 export const tapBurstMs = 300;
 
-function transitionMs(route: Route): number {
-  return route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
-}
-
 /** The navigator: one stack of page and dialog routes. */
 export class NavigatorState {
   private readonly stack: Route[] = [];
@@ -258,7 +254,7 @@ export class NavigatorState {
 
   private leave(route: Route, phase: 'popping' | 'replaced'): void {
     this.leaving.push({ route, phase });
-    const ms = phase === 'replaced' ? pageTransitionMs : transitionMs(route);
+    const ms = phase === 'replaced' || route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
     this.hold(ms);
     setTimeout(() => {
       this.leaving = this.leaving.filter((l) => l.route !== route);

@@ -52,17 +52,11 @@ async function present(message: string): Promise<void> {
 }
 
 // The message lies in the toast's shadow tree; its font size is reachable only through the exposed part.
-// A native short toast is seen, never touched: every tap goes to what lies under it. Ionic's box takes taps (its
-// wrapper turns pointer events back on), so the parts turn them off again; the host already lets them through.
-const toastStyle = `
-.quorvane-short-toast::part(message) { font-size: 16px; text-align: center; }
-.quorvane-short-toast,
-.quorvane-short-toast::part(wrapper),
-.quorvane-short-toast::part(container),
-.quorvane-short-toast::part(content),
-.quorvane-short-toast::part(header),
-.quorvane-short-toast::part(message) { pointer-events: none; }
-`;
+// A native short toast is seen, never touched: every tap goes to what lies under it. Ionic's host lets taps through
+// but its box (the wrapper part) takes them again; the rest of the box inherits from it.
+const toastStyle =
+  '.quorvane-short-toast::part(message) { font-size: 16px; text-align: center; }\n' +
+  '.quorvane-short-toast, .quorvane-short-toast::part(wrapper) { pointer-events: none; }';
 
 function addToastStyle(): void {
   if (document.getElementById('quorvane-short-toast-style')) return;
