@@ -29,7 +29,10 @@ async function tap(page: Page, at: Point, { times = 1, gapMs = 80 } = {}): Promi
   }
 }
 
-/** Waits until the navigator takes taps again and no route's transition is running (they slide or fade). */
+/**
+ * Waits until the navigator takes taps again and no route's slide or fade is running: the animations too, so that a
+ * build that never drops taps is tapped at the same moments (these tests must fail there, not tap too early).
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
