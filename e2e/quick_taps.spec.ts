@@ -230,7 +230,7 @@ test('a tap right after "确认退出" goes nowhere on the sign-in page that com
   await tap(page, signInButton);
   await page.waitForTimeout(800);
   await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
-  // The message lies in the toast's shadow tree, out of a text filter's reach.
+  // Read once: an expectation of no such toast would wait until the toast had gone, and pass.
   const toasts = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message));
   expect(toasts).not.toContain('请输入用户名');
 });
