@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expireAccessTokens, getRequestLog, injectFault, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
-import { currentRoute, DEMO_PASSWORD, expect, signInAs, storedText, submitSignIn, test } from './fixtures';
+import { currentRoute, DEMO_PASSWORD, expect, signInAs, storedText, submitSignIn, tapsTaken, test } from './fixtures';
 
 /** The app starts as on Android (agreement dialog, download links) from the next load on. */
 async function runAsAndroid(page: Page): Promise<void> {
@@ -374,6 +374,7 @@ test.describe('update check on the home page', () => {
     await expect(dialog.getByText(updateMessage)).toBeVisible();
     await page.goBack();
     await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await expect(page.getByText(updateMessage)).toHaveCount(0);
     await expect(home(page)).toBeVisible();
@@ -387,6 +388,7 @@ test.describe('update check on the home page', () => {
     await signInAs(page, 'dealer');
     const dialog = currentRoute(page);
     await expect(dialog.getByText(updateMessage)).toBeVisible();
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await page.goBack();
     await expect(dialog.getByText(updateMessage)).toBeVisible();

@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../server/request_log';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { ALL_DISABLED_DEALER_PHONE, DEMO_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
 import { BIG_BOOKING_ID } from '../server/seed';
-import { currentRoute, dragBooking as drag, expect, moveClock, signInAs, storedInt, test } from './fixtures';
+import { currentRoute, dragBooking as drag, expect, moveClock, signInAs, storedInt, tapsTaken, test } from './fixtures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
 test.use({ now: '2026-12-28 10:00:00' });
@@ -582,6 +582,7 @@ test.describe('the side menu', () => {
     await menu(page).getByRole('button', { name: '退出登录' }).click();
     const question = currentRoute(page);
     await expect(question.getByText('是否确认退出登录？')).toBeVisible();
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await page.goBack();
     await expect(question.getByText('是否确认退出登录？')).toBeVisible();

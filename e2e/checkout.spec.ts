@@ -10,6 +10,7 @@ import {
   openBookingDetail as openFromCalendar,
   shownToast as toast,
   signInAs,
+  tapsTaken,
   test,
   typeBarcode as typeCode,
 } from './fixtures';
@@ -132,6 +133,7 @@ test.describe('a counter sale', () => {
     await typeCode(page, BARCODES.one);
     await checkout(page).getByRole('button', { name: '收款' }).click();
     await expect(currentRoute(page)).toContainText('选择收款方式');
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await expect(page.locator('.qv-confirm-dialog')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);

@@ -21,7 +21,8 @@
  * `standInClock` (the clock the reset answered: local text and epoch ms).
  *
  * Helpers: `openApp` (load and wait for start-up to leave the splash), `signInAs`, `submitSignIn`, `currentRoute`
- * (the top route), `storedText` / `storedInt` (the app's preferences), `pinClock`, `moveClock`.
+ * (the top route), `tapsTaken` (before raw mouse input just after a navigation), `storedText` / `storedInt` (the
+ * app's preferences), `pinClock`, `moveClock`.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -113,6 +114,14 @@ export function currentRoute(page: Page): Locator {
   return page.locator('.qv-route:not([inert])').last();
 }
 
+/**
+ * Waits until the navigator takes taps again: while a route enters or leaves, taps are dropped. Playwright's own clicks
+ * wait for that by themselves (the shield over the routes would take them); raw `page.mouse` input does not.
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quorvaneTest?.navigator()?.dropsTaps !== true);
+}
+
 /** Opens the app and waits until start-up has left the splash page (or given up deciding, after 5 s). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -139,6 +148,7 @@ export async function signInAs(page: Page, who: 'dealer' | 'staff' | { account: 
   await submitSignIn(page, account, password);
   // Not scoped to the top route: an update dialog may already stand over the home page.
   await expect(page.getByTestId('booking-list-page')).toBeVisible();
+  await tapsTaken(page);
 }
 
 /**
@@ -164,6 +174,7 @@ export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' |
   await storeSignIn(page, baseURL, who);
   await page.goto('/');
   await expect(page.getByTestId('booking-list-page')).toBeVisible();
+  await tapsTaken(page);
 }
 
 /**

@@ -1,7 +1,7 @@
 /** The report "数据分析", end to end against the stand-in: its first period, paging, filters and table. */
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, openFromMenu, pullDown, shownToast, signInAs, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, pullDown, shownToast, signInAs, tapsTaken, test } from './fixtures';
 
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const SHOTS = 'test-results/report';
@@ -230,6 +230,7 @@ test.describe('at tablet and phone size', () => {
     const lines = dialog.getByTestId('report-product-detail').locator('.qv-report-detail-line');
     expect(await lines.allTextContents()).toEqual(['沃澜汀玻尿酸精华液 30ml1', '沃澜汀修护面霜 50g2']);
     await page.screenshot({ path: `${SHOTS}/detail-${page.viewportSize()!.width}.png` });
+    await tapsTaken(page);
     await page.mouse.click(5, page.viewportSize()!.height - 5);
     await page.goBack();
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 /** The sales query, its filter panel and the order detail, end to end against the stand-in. */
 import type { Page } from '@playwright/test';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, signInAs, test } from './fixtures';
+import { currentRoute, expect, signInAs, tapsTaken, test } from './fixtures';
 
 const LIST = 'plexdorn-srv-stores/counter-order/list';
 const STATIST = 'plexdorn-srv-stores/counter-order/statist';
@@ -133,6 +133,7 @@ test.describe('on 2026-03-18', () => {
     await detail.getByRole('button', { name: '作废', exact: true }).click();
     const question = currentRoute(page);
     await expect(question.getByText('是否确认作废该销售订单？')).toBeVisible();
+    await tapsTaken(page);
     await page.mouse.click(5, page.viewportSize()!.height - 5);
     await page.evaluate(() => window.__quorvaneTest!.navigator()!.maybePop());
     await expect(question.getByText('是否确认作废该销售订单？')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { DEFAULT_STAFF_PASSWORD, NO_STORE_DEALER_PHONE } from '../server/fixtures/demo_accounts';
-import { currentRoute, expect, signInAs, swipeOpen, test } from './fixtures';
+import { currentRoute, expect, signInAs, swipeOpen, tapsTaken, test } from './fixtures';
 
 // Shops and staff of the demo dealer: 31 shops (104 disabled, all open 09:00:00 to 21:00:00) and 32 staff members,
 // the last one, 萧晨曦 (10032), with an id above 2^53.
@@ -168,6 +168,7 @@ test.describe('staff management', () => {
     await staffRow(page, '李佳怡').getByRole('button', { name: '重置密码' }).click();
     const dialog = top(page);
     await expect(dialog.getByTestId('dialog-message')).toHaveText(`是否确认重置密码为${DEFAULT_STAFF_PASSWORD}`);
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await page.goBack();
     await expect(dialog.getByTestId('dialog-message')).toBeVisible();

@@ -1,6 +1,7 @@
-import { act, useState } from 'react';
+import { act, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { constructPageRoute } from '../routes/routes';
 import { PushUtil } from '../utils/push_util';
 import { overridePlatform } from '../utils/platform/platform';
@@ -21,6 +22,7 @@ import {
   type Route,
   type WillPopHandler,
 } from './navigator';
+import { dialogTransitionMs, pageTransitionMs, tapBurstMs } from './navigator_state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -498,3 +500,121 @@ describe('will-pop hooks and the back dispatcher', () => {
   });
 });
 
+
+describe('taps while a route enters or leaves', () => {
+  // The transitions' own timers are held, so a tap lands inside a transition however slow the run is; the CSS
+  // animations still end in real time, so a page sliding in stands in its place when tapped.
+  const realWait = globalThis.setTimeout.bind(globalThis);
+  const pause = (ms: number) => new Promise((resolve) => realWait(resolve, ms));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const endTransitions = () => act(() => vi.advanceTimersByTime(pageTransitionMs + 50));
+  // As a finger taps: where the element lies on screen, hit by whatever is drawn on top there.
+  const tapAt = (element: Element, position?: { x: number; y: number }) => act(() => userEvent.click(element, { force: true, position }));
+  const button = (name: string) => host!.querySelector<HTMLButtonElement>(`[data-testid="${name}"]`)!;
+  const taps = (name: string) => button(name).textContent;
+
+  type Case = {
+    /** The stack before, all routes settled. */
+    before: (h: Harness) => void;
+    /** The change whose transition the tap lands in. */
+    change: (h: Harness) => void;
+    tap: (h: Harness) => Promise<unknown>;
+    /** What the tap would do: read before and after. */
+    effect: (h: Harness) => unknown;
+    untouched: unknown;
+    tapped: unknown;
+  };
+  const onButton = (name: string): Pick<Case, 'tap' | 'effect' | 'untouched' | 'tapped'> => ({
+    tap: () => tapAt(button(name)),
+    effect: () => taps(name),
+    untouched: `${name} 0`,
+    tapped: `${name} 1`,
+  });
+  const onBarrierOf = (name: string): Pick<Case, 'tap' | 'effect' | 'untouched' | 'tapped'> => ({
+    tap: (h) => tapAt(h.view(name)!, { x: 5, y: 5 }),
+    effect: (h) => names(h.nav).includes(name),
+    untouched: true,
+    tapped: false,
+  });
+
+  it.each<[string, Case]>([
+    ['a page that slides in', { before: () => {}, change: (h) => h.nav.push(h.page('B')), ...onButton('B') }],
+    [
+      'the page that a popped page uncovers',
+      { before: (h) => h.nav.push(h.page('A')), change: (h) => h.nav.pop(), ...onButton('root') },
+    ],
+    ['the barrier of a dialog that fades in', { before: () => {}, change: (h) => h.nav.push(h.dialog('D')), ...onBarrierOf('D') }],
+    ['the content of a dialog that fades in', { before: () => {}, change: (h) => h.nav.push(h.dialog('D')), ...onButton('D') }],
+    [
+      'the page that a closed dialog uncovers',
+      { before: (h) => h.nav.push(h.dialog('D')), change: (h) => h.nav.pop(), ...onButton('root') },
+    ],
+    [
+      'a page that takes the place of another',
+      { before: (h) => h.nav.push(h.page('A')), change: (h) => h.nav.pushReplacement(h.page('B')), ...onButton('B') },
+    ],
+  ])('a tap on %s during its transition goes nowhere, and is not kept for later', async (_name, c) => {
+    const h = mountNavigator();
+    h.run(() => c.before(h));
+    endTransitions();
+    h.run(() => c.change(h));
+    await pause(pageTransitionMs + 50);
+    await c.tap(h);
+    expect(c.effect(h)).toEqual(c.untouched);
+    endTransitions();
+    expect(c.effect(h)).toEqual(c.untouched);
+    await c.tap(h);
+    expect(c.effect(h)).toEqual(c.tapped);
+  });
+
+  it('a tap that closely follows a dropped one is dropped too, after the transition has ended; a later one is taken', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.dialog('D')));
+    const onBarrier = () => tapAt(h.view('D')!, { x: 5, y: 5 });
+    act(() => vi.advanceTimersByTime(pageTransitionMs - 100));
+    await onBarrier();
+    act(() => vi.advanceTimersByTime(150));
+    await onBarrier();
+    expect(names(h.nav)).toContain('D');
+    act(() => vi.advanceTimersByTime(tapBurstMs + 50));
+    await onBarrier();
+    expect(names(h.nav)).not.toContain('D');
+  });
+
+  it('a dialog takes no taps for as long as a page takes to come in, though it fades in sooner', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.dialog('D')));
+    act(() => vi.advanceTimersByTime(dialogTransitionMs + 50));
+    expect(h.nav.dropsTaps).toBe(true);
+    act(() => vi.advanceTimersByTime(pageTransitionMs - dialogTransitionMs));
+    expect(h.nav.dropsTaps).toBe(false);
+  });
+
+  it('a change without a transition takes no taps away', async () => {
+    const h = mountNavigator();
+    h.run(() => h.nav.push(h.page('A')));
+    endTransitions();
+    h.run(() => h.nav.replace({ oldRoute: h.nav.routes[1], newRoute: h.page('B'), animate: false }));
+    h.run(() => h.nav.removeRoute(h.nav.routes[0]));
+    expect(h.nav.dropsTaps).toBe(false);
+    await tapAt(button('B'));
+    expect(taps('B')).toBe('B 1');
+  });
+
+  it('a field focused as its dialog opens keeps the focus through a tap during the fade-in', async () => {
+    function Field() {
+      const ref = useRef<HTMLInputElement>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return <input ref={ref} data-testid="field" />;
+    }
+    const h = mountNavigator();
+    h.run(() => h.nav.push(dialogRoute(<Field />)));
+    await tapAt(h.view('field')!, { x: 5, y: 5 });
+    expect(document.activeElement).toBe(host!.querySelector('[data-testid="field"]'));
+  });
+});

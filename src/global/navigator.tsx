@@ -75,10 +75,11 @@ export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observe
     };
   }, [navigator, navigatorKey]);
 
+  const views = navigator.views();
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="qv-navigator">
-        {navigator.views().map(({ route, phase, covered }) => (
+        {views.map(({ route, phase, covered }) => (
           <RouteHost
             key={route.id}
             route={route}
@@ -90,8 +91,27 @@ export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observe
             onCurrentPageRender={onCurrentPageRender}
           />
         ))}
+        {navigator.dropsTaps && <TapShield navigator={navigator} zIndex={(views[views.length - 1]?.route.zOrder ?? 0) + 1} />}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Lies over every route while the navigator drops taps (`NavigatorState.dropsTaps`) and takes the taps that land
+ * meanwhile, so that they go nowhere: they are dropped, not kept for later. It keeps the focus where it is (a dialog
+ * that opens with its field focused keeps it) and does not reach the frame's tap-to-unfocus either.
+ */
+function TapShield({ navigator, zIndex }: { navigator: NavigatorState; zIndex: number }) {
+  return (
+    <div
+      className="qv-tap-shield"
+      data-testid="tap-shield"
+      style={{ zIndex }}
+      onPointerDown={() => navigator.tapDropped()}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={(e) => e.stopPropagation()}
+    />
   );
 }
 

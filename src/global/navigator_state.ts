@@ -22,6 +22,8 @@ export interface RouteView {
 /** Length of the page transition; dialogs use the shorter one. The view layer's CSS uses the same values. */
 export const pageTransitionMs = 350;
 export const dialogTransitionMs = 200;
+/** How long after a dropped tap the next one is dropped too: shorter than anyone takes to see a new screen and aim. */
+export const tapBurstMs = 300;
 
 /** The navigator: one stack of page and dialog routes. */
 export class NavigatorState {
@@ -30,6 +32,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private zCounter = 0;
+  private holds = 0;
 
   constructor(
     private readonly table: RouteTable,
@@ -50,6 +53,24 @@ export class NavigatorState {
   /** The bottom route, or null before the first push. */
   get firstRoute(): Route | null {
     return this.stack[0] ?? null;
+  }
+
+  /**
+   * Whether the view layer drops taps now: while a route enters or leaves, and a moment after a tap dropped so. A quick
+   * second tap would otherwise land on whatever the first one brought or uncovered (the barrier of a dialog still
+   * fading in, the page below one sliding out) and act there.
+   */
+  get dropsTaps(): boolean {
+    return this.holds > 0;
+  }
+
+  /**
+   * Told by the view layer of a tap it dropped. The taps that follow closely belong to the same hurried burst, aimed
+   * at the screen as it was before, and go the same way: three quick taps on a button that opens a dialog must not
+   * end on the dialog's barrier just after it has come in.
+   */
+  tapDropped(): void {
+    if (this.holds > 0) this.hold(tapBurstMs);
   }
 
   /** Whether a pop would leave a route on the stack (the last route is never popped). */
@@ -146,9 +167,8 @@ export class NavigatorState {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) throw new Error('The route to replace is not on the stack');
     if (index === this.stack.length - 1 && animate) return this.pushReplacement(newRoute, result);
-    this.attach(newRoute);
+    this.attach(newRoute, false);
     newRoute.zOrder = oldRoute.zOrder;
-    newRoute.animateIn = false;
     this.stack[index] = newRoute;
     oldRoute.complete(result);
     this.changed();
@@ -217,7 +237,8 @@ export class NavigatorState {
   /** A number that changes with every change of the stack or its views. */
   getVersion = (): number => this.version;
 
-  private attach(route: Route): void {
+  /** Marks `route` as pushed; it comes in with its transition when `animate` and it is not the app's first route. */
+  private attach(route: Route, animate = true): void {
     route.attach(this);
     if (route.content === undefined && route.name !== undefined) {
       const build = this.table[route.name];
@@ -225,16 +246,29 @@ export class NavigatorState {
       route.content = build();
     }
     route.zOrder = ++this.zCounter;
-    route.animateIn = this.stack.length > 0 || this.leaving.length > 0;
+    route.animateIn = animate && (this.stack.length > 0 || this.leaving.length > 0);
+    // A dialog fades in faster than a page slides, yet takes no taps for as long: its barrier covers the whole page
+    // that the taps of a quick burst were meant for, and one that lands there just after the fade would close it.
+    if (route.animateIn) this.hold(pageTransitionMs);
   }
 
   private leave(route: Route, phase: 'popping' | 'replaced'): void {
     this.leaving.push({ route, phase });
-    const ms = route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
+    const ms = phase === 'replaced' || route.kind === 'page' ? pageTransitionMs : dialogTransitionMs;
+    this.hold(ms);
     setTimeout(() => {
       this.leaving = this.leaving.filter((l) => l.route !== route);
       this.changed();
-    }, phase === 'replaced' ? pageTransitionMs : ms);
+    }, ms);
+  }
+
+  // Counted, not timed from the last start: transitions overlap (a replacement slides one route in over another).
+  private hold(ms: number): void {
+    this.holds += 1;
+    setTimeout(() => {
+      this.holds -= 1;
+      if (this.holds === 0) this.changed();
+    }, ms);
   }
 
   private changed(): void {

@@ -52,10 +52,16 @@ async function present(message: string): Promise<void> {
 }
 
 // The message lies in the toast's shadow tree; its font size is reachable only through the exposed part.
+// A native short toast is seen, never touched: every tap goes to what lies under it. Ionic's host lets taps through
+// but its box (the wrapper part) takes them again; the rest of the box inherits from it.
+const toastStyle =
+  '.quorvane-short-toast::part(message) { font-size: 16px; text-align: center; }\n' +
+  '.quorvane-short-toast, .quorvane-short-toast::part(wrapper) { pointer-events: none; }';
+
 function addToastStyle(): void {
   if (document.getElementById('quorvane-short-toast-style')) return;
   const style = document.createElement('style');
   style.id = 'quorvane-short-toast-style';
-  style.textContent = '.quorvane-short-toast::part(message) { font-size: 16px; text-align: center; }';
+  style.textContent = toastStyle;
   document.head.appendChild(style);
 }
