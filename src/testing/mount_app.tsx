@@ -88,6 +88,38 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
+// Taken before any test fakes timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * A fixed window for a test that asserts that nothing more happens in it: no request, no toast, no page. What a test
+ * waits for is waited on by name (`vi.waitFor`, `expect.poll`, `waitUntil`); only an absence needs a window of time,
+ * and it is sized for a loaded machine, where a toast's first show can take a few hundred milliseconds.
+ */
+export async function quietWindow(ms = 600): Promise<void> {
+  await act(() => new Promise((r) => realSetTimeout(r, ms)));
+}
+
+/**
+ * Waits until `check` passes (until then it throws or rejects), on the real clock. `vi.waitFor` and `expect.poll` move
+ * faked timers on by their interval at every try; a test that counts an interval's ticks needs a wait that leaves a
+ * faked clock where it is.
+ */
+export async function waitUntil(check: () => unknown, { timeout = 5000, interval = 20 } = {}): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await act(async () => {
+        await check();
+      });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise((r) => realSetTimeout(r, interval)));
+  }
+}
+
 /** The buttons of the top dialog, by text. */
 export function dialogButton(text: string): HTMLButtonElement {
   const dialogs = document.querySelectorAll('[role="dialog"]');
