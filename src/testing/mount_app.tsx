@@ -88,6 +88,17 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
+/**
+ * Waits until the animations running now that have an end (page and dialog transitions, a panel sliding) have ended;
+ * endless ones such as spinners are left running. Measure a layout after this, not after a guessed time.
+ */
+export async function animationsDone(): Promise<void> {
+  await act(async () => {
+    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 // Taken before any test fakes timers.
 const realSetTimeout = globalThis.setTimeout;
 
