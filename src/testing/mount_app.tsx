@@ -3,6 +3,7 @@
  * when asked, a signed-in user.
  */
 import { act, StrictMode, type ReactNode } from 'react';
+import { expect, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
@@ -90,12 +91,26 @@ export async function settle(ms = 50): Promise<void> {
 
 /**
  * Waits until the animations running now that have an end (page and dialog transitions, a panel sliding) have ended;
- * endless ones such as spinners are left running. Measure a layout after this, not after a guessed time.
+ * endless ones such as spinners are left running, and so are paused ones (Ionic holds some at a gesture's progress).
+ * Measure a layout after this, not after a guessed time.
  */
 export async function animationsDone(): Promise<void> {
-  await act(async () => {
-    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  const ending = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+  await vi.waitFor(() => expect(ending.filter((a) => a.playState === 'running')).toEqual([]), { timeout: 5000 });
+  await act(() => Promise.resolve());
+}
+
+/** Waits until a wheel has scrolled to its row and come to rest: the same scroll position two frames apart. */
+export async function wheelAtRest(column: HTMLIonPickerColumnElement): Promise<void> {
+  const position = () => [...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(',');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  await vi.waitFor(async () => {
+    const before = position();
+    await frame();
+    await frame();
+    expect(position()).toBe(before);
   });
 }
 

@@ -7,7 +7,7 @@ import { showPickerDialog } from '../../utils/picker_dialog';
 import { UserUtils } from '../../utils/user_utils';
 import { sameId } from '../../utils/json_codec';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, unmountApp, wheelAtRest } from '../../testing/mount_app';
 
 // The store wheel against the stand-in: the dealer's 31 shops, one of them disabled.
 const backend = location.origin;
@@ -27,18 +27,6 @@ async function openWheel(onConfirm: (store: UserStoreVo | null) => void, isShowA
   act(() => showPickerDialog(null, onConfirm, isShowAll === undefined ? {} : { isShowAll }));
   await vi.waitFor(() => dialogButton('确认'));
   if (rowsExpected) await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-}
-
-/** Waits until a wheel has scrolled to its row and come to rest: the same scroll position two frames apart. */
-async function wheelAtRest(column: HTMLIonPickerColumnElement): Promise<void> {
-  const position = () => [...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(',');
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  await vi.waitFor(async () => {
-    const before = position();
-    await frame();
-    await frame();
-    expect(position()).toBe(before);
-  });
 }
 
 beforeEach(async () => {
