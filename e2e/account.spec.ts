@@ -14,6 +14,19 @@ const loginEntry = (page: Page) => currentRoute(page).getByPlaceholder('代理�
 const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page');
 const updateMessage = '有新版本需要更新，是否前往下载';
 
+/**
+ * A fixed window for asserting that nothing follows: no update dialog after the version answer has reached the page.
+ * Such a dialog comes only after its own module has loaded, so the window is sized for a loaded machine.
+ */
+async function quietWindow(page: Page, ms = 1500): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** Resolves once the version answer has reached the page. */
+function versionAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) => response.url().includes('backend/app/checkVersion'));
+}
+
 /** Opens an entry of the home page's side menu; the menu stays open under the page it opens. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   const menu = home(page).getByTestId('drawer-page');
@@ -93,7 +106,9 @@ test.describe('sign-in', () => {
     if (landscape) {
       await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(before.y);
     } else {
-      await page.waitForTimeout(300);
+      // The page has drawn at the new height: a resize is handled before the next frame's callbacks run.
+      await page.waitForFunction((height) => window.innerHeight === height, viewport.height - 300);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       expect((await card.boundingBox())!.y).toBe(before.y);
     }
   });
@@ -403,10 +418,12 @@ test.describe('update check on the home page', () => {
   for (const newVersion of ['1.0.9', '1.0.8', '1.0.9.0']) {
     test(`no dialog when the offered ${newVersion} is not newer than the installed 1.0.9`, async ({ page, baseURL }) => {
       await setVersionAnswer(baseURL!, { newVersion, mustUpdate: true, downloadUrl: '' });
+      const answered = versionAnswered(page);
       await signInAs(page, 'dealer');
-      await expect.poll(async () => (await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).length).toBe(1);
-      await page.waitForTimeout(300);
+      await answered;
+      await quietWindow(page);
       await expect(page.getByText(updateMessage)).toHaveCount(0);
+      expect(await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).toHaveLength(1);
     });
   }
 
@@ -415,9 +432,11 @@ test.describe('update check on the home page', () => {
       window.__quorvaneTestPreset = { ...window.__quorvaneTestPreset, versionName: '1.0.10' };
     });
     await setVersionAnswer(baseURL!, { newVersion: '1.0.9', mustUpdate: true, downloadUrl: '' });
+    const answered = versionAnswered(page);
     await signInAs(page, 'dealer');
-    await expect.poll(async () => (await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).length).toBe(1);
-    await page.waitForTimeout(300);
+    await answered;
+    await quietWindow(page);
+    expect(await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).toHaveLength(1);
     expect(await page.evaluate(() => window.__quorvaneTest!.layout().currentVersion)).toBe('1.0.10');
     await expect(page.getByText(updateMessage)).toHaveCount(0);
   });

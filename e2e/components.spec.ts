@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The component page of the test build, photographed at the two sizes the layouts are made for.
@@ -5,6 +6,26 @@ const sizes: Record<string, { deviceType: string; file: string }> = {
   'tablet-landscape': { deviceType: 'pad', file: 'components-1194x834.png' },
   phone: { deviceType: 'phone', file: 'components-375x667.png' },
 };
+
+/**
+ * Whether the gallery shows a still picture: its scroll position, the swipe row's offset and each wheel's position are
+ * the same after two frames (and, with `rowOpen`, the swipe row stands open).
+ */
+function stillAfterTwoFrames(gallery: Locator, rowOpen: boolean): Promise<boolean> {
+  return gallery.evaluate(async (el, mustBeOpen) => {
+    const read = () => {
+      const row = el.querySelector<HTMLElement>('[data-testid="slide-content"]')?.style.transform ?? '';
+      const wheels = [...el.querySelectorAll('ion-picker-column')].map((column) =>
+        [column, ...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(','),
+      );
+      return { text: JSON.stringify([el.scrollTop, row, wheels]), open: row !== '' && row !== 'translateX(0px)' };
+    };
+    const before = read();
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const after = read();
+    return before.text === after.text && (!mustBeOpen || after.open);
+  }, rowOpen);
+}
 
 test('the component page shows every shared component with legible Chinese text', async ({ page }, info) => {
   const size = sizes[info.project.name];
@@ -22,13 +43,13 @@ test('the component page shows every shared component with legible Chinese text'
     await expect(gallery.getByText(text, { exact: false }).first()).toBeAttached();
   }
   await expect(gallery.locator('ion-picker-column')).toHaveCount(4);
-  // Let the wheels settle and the swipe row open.
-  await page.waitForTimeout(800);
+  // The swipe row opens by itself a moment after the page shows, and the wheels scroll to their values.
+  await expect.poll(() => stillAfterTwoFrames(gallery, true), { timeout: 10_000 }).toBe(true);
   // The page scrolls inside its own box: one picture per screenful, top to bottom.
   const pages = await gallery.evaluate((el) => Math.ceil(el.scrollHeight / el.clientHeight));
   for (let i = 0; i < pages; i++) {
     await gallery.evaluate((el, n) => (el.scrollTop = n * el.clientHeight), i);
-    await page.waitForTimeout(150);
+    await expect.poll(() => stillAfterTwoFrames(gallery, false)).toBe(true);
     await page.screenshot({ path: info.outputPath(size.file.replace('.png', `-${i + 1}.png`)) });
   }
   const layout = await page.evaluate(() => window.__quorvaneTest!.layout());

@@ -30,6 +30,13 @@ const POLL = 'pay/payController/getPayOrderInfo';
 const WEEK = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 const CHANNELS = 'pay/payController/getClientUseableChannel';
 
+const POLL_PERIOD_MS = 3000;
+
+/** A window for a request that must not come to reach the stand-in, were it sent; sized for a loaded machine. */
+async function assertNothingFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
 interface SignedOut {
   page: Page;
   baseURL: string;
@@ -52,7 +59,9 @@ async function expectCleanSignIn({ page, baseURL, db, ordersBefore, codeRequests
   expect(await getRequestLog(baseURL, { path: CREATE })).toHaveLength(1);
   expect(db.orders).toHaveLength(ordersBefore + 1);
   expect(db.orders.at(-1)!.orderState).toBe(1);
-  await page.waitForTimeout(3500);
+  // Past a whole poll period on the page's clock: a poll timer left behind would have fired in it.
+  await page.clock.runFor(POLL_PERIOD_MS + 500);
+  await assertNothingFor(page, 500);
   expect(await getRequestLog(baseURL, { path: POLL })).toHaveLength(0);
 
   const weeksBefore = (await getRequestLog(baseURL, { path: WEEK })).length;

@@ -23,11 +23,13 @@ function onShownWeek(locator: Locator): Promise<boolean> {
   });
 }
 
-/** Turns the device a quarter and lets the layout settle. */
+/** Turns the device a quarter and waits until the current page has been laid out for the new orientation. */
 async function turn(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   await page.setViewportSize({ width: height, height: width });
-  await page.waitForTimeout(400);
+  // The current page sets the app's orientation while it renders with the new screen size.
+  const turned = width > height ? 'portrait' : 'landscape';
+  await expect.poll(() => page.evaluate(() => window.__quorvaneTest!.layout().orientation)).toBe(turned);
 }
 
 test.describe('on 2027-03-01', () => {

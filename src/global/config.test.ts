@@ -1,18 +1,28 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_STAFF_PASSWORD } from '../../server/fixtures/demo_accounts';
 import { AppConfig } from './config';
 
 describe('the staff default password setting', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
   it('shows the password the stand-in gives new and reset staff accounts', () => {
     expect(AppConfig.staffDefaultPassword).toBe(DEFAULT_STAFF_PASSWORD);
   });
 
-  it('has the same default in .env as in the code, so a build without .env shows the same password', () => {
-    const env = readFileSync(new URL('../../.env', import.meta.url), 'utf8');
-    expect(env).toMatch(new RegExp(`^VITE_STAFF_DEFAULT_PASSWORD=${DEFAULT_STAFF_PASSWORD}$`, 'm'));
-    expect(readFileSync(new URL('./config.ts', import.meta.url), 'utf8')).toContain(
-      `setting(env.VITE_STAFF_DEFAULT_PASSWORD, '${DEFAULT_STAFF_PASSWORD}')`,
-    );
+  it('shows the same password in a build without the setting (no .env)', async () => {
+    vi.stubEnv('VITE_STAFF_DEFAULT_PASSWORD', undefined);
+    vi.resetModules();
+    const { AppConfig: built } = await import('./config');
+    expect(built).not.toBe(AppConfig);
+    expect(built.staffDefaultPassword).toBe(DEFAULT_STAFF_PASSWORD);
+  });
+
+  it('takes the build setting over the default', async () => {
+    vi.stubEnv('VITE_STAFF_DEFAULT_PASSWORD', '246810');
+    vi.resetModules();
+    expect((await import('./config')).AppConfig.staffDefaultPassword).toBe('246810');
   });
 });

@@ -1,11 +1,11 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../global/global';
 import { DioManager } from '../utils/dio/dio_manager';
 import { Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
-import { mountApp, settle, unmountApp } from '../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../testing/mount_app';
 import { push } from './routes';
 
 // The pages the HTTP client opens on its own. The answers come from a scripted transport rather than the stand-in:
@@ -25,7 +25,8 @@ beforeEach(async () => {
   await UserUtils.setAccessToken('token-1');
   await UserUtils.setTokenType('bearer');
   act(() => void push(<p>员工管理</p>));
-  await settle(400);
+  await vi.waitFor(() => expect(document.body.textContent).toContain('员工管理'));
+  await animationsDone();
 });
 afterEach(() => {
   unmountApp();

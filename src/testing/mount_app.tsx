@@ -3,6 +3,7 @@
  * when asked, a signed-in user.
  */
 import { act, StrictMode, type ReactNode } from 'react';
+import { expect, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
@@ -86,6 +87,63 @@ export function unmountApp(): void {
 /** Lets effects, promises and a few frames run. */
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+/**
+ * Waits until the animations running now that have an end (page and dialog transitions, a panel sliding) have ended;
+ * endless ones such as spinners are left running, and so are paused ones (Ionic holds some at a gesture's progress).
+ * Measure a layout after this, not after a guessed time.
+ */
+export async function animationsDone(): Promise<void> {
+  const ending = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+  await vi.waitFor(() => expect(ending.filter((a) => a.playState === 'running')).toEqual([]), { timeout: 5000 });
+  await act(() => Promise.resolve());
+}
+
+/** Waits until a wheel has scrolled to its row and come to rest: the same scroll position two frames apart. */
+export async function wheelAtRest(column: HTMLIonPickerColumnElement): Promise<void> {
+  const position = () => [...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(',');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  await vi.waitFor(async () => {
+    const before = position();
+    await frame();
+    await frame();
+    expect(position()).toBe(before);
+  });
+}
+
+// Taken before any test fakes timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * A fixed window for a test that asserts that nothing more happens in it: no request, no toast, no page. What a test
+ * waits for is waited on by name (`vi.waitFor`, `expect.poll`, `waitUntil`); only an absence needs a window of time,
+ * and it is sized for a loaded machine, where a toast's first show can take a few hundred milliseconds.
+ */
+export async function quietWindow(ms = 600): Promise<void> {
+  await act(() => new Promise((r) => realSetTimeout(r, ms)));
+}
+
+/**
+ * Waits until `check` passes (until then it throws or rejects), on the real clock. `vi.waitFor` and `expect.poll` move
+ * faked timers on by their interval at every try; a test that counts an interval's ticks needs a wait that leaves a
+ * faked clock where it is.
+ */
+export async function waitUntil(check: () => unknown, { timeout = 5000, interval = 20 } = {}): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await act(async () => {
+        await check();
+      });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise((r) => realSetTimeout(r, interval)));
+  }
 }
 
 /** The buttons of the top dialog, by text. */

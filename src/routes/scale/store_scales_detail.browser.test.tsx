@@ -1,12 +1,12 @@
 import { act } from 'react';
 import '../../global/theme.css';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
 import type { Int } from '../../utils/json_codec';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp, topPage as page } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page } from '../../testing/mount_app';
 import { push, StoreScalesDetail } from '../routes';
 
 const backend = location.origin;
@@ -27,7 +27,18 @@ async function openDetail(orderId: Int, wait = true) {
   act(() => void push(<StoreScalesDetail orderId={orderId} />));
   await expect.poll(() => banner() !== null, { timeout: 5000 }).toBe(true);
   if (wait) await expect.poll(() => row('销售单号'), { timeout: 5000 }).toMatch(/^XS/);
-  await settle(100);
+  await animationsDone();
+}
+
+/** How often the order has been asked for. */
+async function detailLoads(): Promise<number> {
+  return (await getRequestLog(backend, { path: DETAIL.replace('*', '') })).length;
+}
+
+/** Taps "作废" in the app bar and waits for the confirmation. */
+async function askToVoid(): Promise<void> {
+  await userEvent.click([...page().querySelectorAll('header button')].find((b) => b.textContent === '作废')!);
+  await vi.waitFor(() => dialogButton('确认作废'));
 }
 
 beforeEach(async () => {
@@ -50,13 +61,13 @@ describe('the sales order detail', () => {
     expect(page().querySelector('[data-testid="pay-method"]')!.textContent).toBe('');
     expect((await getRequestLog(backend, { path: DETAIL.replace('*', '') })).at(-1)!.url).toMatch(/getById\/1234567890123457003$/);
 
-    await userEvent.click([...page().querySelectorAll('header button')].find((b) => b.textContent === '作废')!);
-    await settle(300);
+    await askToVoid();
     expect(document.body.textContent).toContain('是否确认作废该销售订单？');
     const barrier = [...document.querySelectorAll('[role="dialog"]')].at(-1) as HTMLElement;
     act(() => barrier.click());
     await act(() => Global.navigatorKey.current!.maybePop());
-    await settle(300);
+    // Neither the barrier nor the back key closes it, now or a moment later.
+    await quietWindow();
     expect(openDialogs()).toBe(1);
 
     await userEvent.click(dialogButton('确认作废'));
@@ -71,11 +82,12 @@ describe('the sales order detail', () => {
 
   it('keeps the overlay of a void up until the reload answers', async () => {
     await openDetail(BIG_UNPAID_ORDER_ID);
+    const loads = await detailLoads();
     await injectFault(backend, DETAIL, { mode: 'delayHeaders', ms: 800 });
-    await userEvent.click([...page().querySelectorAll('header button')].find((b) => b.textContent === '作废')!);
-    await settle(300);
+    await askToVoid();
     await userEvent.click(dialogButton('确认作废'));
-    await settle(400);
+    // The reload is out, its answer held back.
+    await expect.poll(detailLoads).toBe(loads + 1);
     expect(Loading.count).toBe(1);
     expect(banner().textContent).toBe('待支付');
     await expect.poll(() => banner().textContent, { timeout: 3000 }).toBe('已作废');
@@ -85,8 +97,7 @@ describe('the sales order detail', () => {
   it('keeps the page as it was when the void is refused', async () => {
     await openDetail(BIG_UNPAID_ORDER_ID);
     await injectFault(backend, CLOSE, { mode: 'code', code: 400, msg: '订单正在支付中' });
-    await userEvent.click([...page().querySelectorAll('header button')].find((b) => b.textContent === '作废')!);
-    await settle(300);
+    await askToVoid();
     await userEvent.click(dialogButton('确认作废'));
     await expect.poll(toasts).toContain('订单正在支付中');
     expect(banner().textContent).toBe('待支付');
@@ -105,7 +116,8 @@ describe('the sales order detail', () => {
   it('shows the empty created order until the answer arrives', async () => {
     await injectFault(backend, DETAIL, { mode: 'delayHeaders', ms: 1000 });
     await openDetail(BIG_UNPAID_ORDER_ID, false);
-    await settle(300);
+    // The request is out, its answer held back.
+    await expect.poll(detailLoads).toBe(1);
     expect(banner().textContent).toBe('已创建');
     expect(barButtons()).not.toContain('作废');
     expect(page().textContent).toContain('合计：¥0.0');
@@ -115,13 +127,13 @@ describe('the sales order detail', () => {
 
   it('ends a pull at once without loading the order again', async () => {
     await openDetail(BIG_UNPAID_ORDER_ID);
-    const loads = (await getRequestLog(backend, { path: DETAIL.replace('*', '') })).length;
+    const loads = await detailLoads();
     const refresher = page().querySelector('ion-refresher')!;
     act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh')));
-    await settle(100);
-    expect(page().querySelector('[data-testid="refresh-status"]')!.textContent).toBe('刷新完成');
-    await settle(500);
-    expect(await getRequestLog(backend, { path: DETAIL.replace('*', '') })).toHaveLength(loads);
+    await vi.waitFor(() => expect(page().querySelector('[data-testid="refresh-status"]')!.textContent).toBe('刷新完成'));
+    // No load follows the pull.
+    await quietWindow();
+    expect(await detailLoads()).toBe(loads);
   });
 
   it.each([
@@ -130,7 +142,9 @@ describe('the sales order detail', () => {
   ])('gives an answer with %s a sound page', async (_, data, text) => {
     await injectFault(backend, DETAIL, { mode: 'raw', status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, succ: true, msg: '', data }) });
     await openDetail(BIG_UNPAID_ORDER_ID, false);
-    await settle(800);
+    // The answer has been handled once the page's loading overlay is gone.
+    await expect.poll(detailLoads).toBe(1);
+    await vi.waitFor(() => expect(Loading.count).toBe(0));
     expect(banner().textContent).toBe(text);
     // Grey, not the white of a created order: a look of its own, or the created one.
     expect(getComputedStyle(banner()).backgroundImage).toBe(

@@ -1,10 +1,11 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page as browser, userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
-import { dialogButton, mountApp, settle, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page, pageButton as button, wheelAtRest } from '../../testing/mount_app';
+import { Requests } from '../../utils/dio/requests';
 import { dayEndText, dayStartText } from '../../utils/time_util';
 import { push, StoreScalesQuery } from '../routes';
 
@@ -24,7 +25,7 @@ async function openQuery(device: 'tablet' | 'phone' = 'tablet') {
   await clearRequestLog(backend);
   act(() => void push(<StoreScalesQuery />));
   await expect.poll(() => orderNos().length, { timeout: 5000 }).toBe(10);
-  await settle(100);
+  await animationsDone();
 }
 
 async function scrollToEnd() {
@@ -32,7 +33,28 @@ async function scrollToEnd() {
   const scroll = await content.getScrollElement();
   scroll.scrollTop = scroll.scrollHeight;
   scroll.dispatchEvent(new Event('scroll'));
-  await settle(600);
+}
+
+// Counted as they are sent: a request that must not go out is seen not to at once, with no window to wait.
+let lists: MockInstance<typeof Requests.getScaleList>;
+let figures: MockInstance<typeof Requests.getOrdetStatist>;
+
+/** Waits for the answer to the `n`-th list request sent (from 1) and for the page to have taken it in. */
+async function listAnswered(n: number): Promise<void> {
+  await vi.waitFor(() => expect(lists.mock.calls.length).toBeGreaterThanOrEqual(n));
+  await act(async () => {
+    await lists.mock.results[n - 1].value;
+    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const drawerShown = () => page().querySelector('[data-testid="store-filter-drawer"]') !== null;
+
+async function openDrawer(): Promise<void> {
+  await userEvent.click(button('筛选'));
+  await vi.waitFor(() => expect(drawerShown()).toBe(true));
+  await animationsDone();
 }
 
 // A day late enough in its month that the seed's days before it lie in the month too (on the 1st they all fold onto
@@ -42,17 +64,21 @@ const NOW = '2027-03-10 10:00:00';
 beforeEach(async () => {
   const { epochMs } = await resetScenario(backend, 'default', { now: NOW });
   vi.useFakeTimers({ toFake: ['Date'], now: epochMs, shouldAdvanceTime: true });
+  lists = vi.spyOn(Requests, 'getScaleList');
+  figures = vi.spyOn(Requests, 'getOrdetStatist');
 });
 afterEach(() => {
   Loading.dismiss();
   unmountApp();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the sales query', () => {
   it('first asks for page 1 of this month, then once for the figures, which no later reload repeats', async () => {
     const now = new Date();
     await openQuery();
+    await expect.poll(statistCount).toBe(1);
     const bodies = await listBodies();
     expect(bodies[0]).toBe(
       JSON.stringify({ current: 1, size: 10, startDate: dayStartText(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: dayEndText(now) }),
@@ -63,11 +89,12 @@ describe('the sales query', () => {
     await expect.poll(() => page().querySelector('[data-testid="figure-销售额"]')?.textContent).not.toBe('0.0');
 
     await userEvent.click(button('本月'));
-    await settle(400);
+    await listAnswered(2);
     await userEvent.click(button('本月'));
-    await settle(400);
+    await listAnswered(3);
     const after = await listBodies();
     expect(after.slice(1)).toEqual([bodies[0], bodies[0]]);
+    expect(figures).toHaveBeenCalledTimes(1);
     expect(await statistCount()).toBe(1);
   });
 
@@ -96,9 +123,11 @@ describe('the sales query', () => {
     // The third day of page 1 is continued by the first group of page 2.
     expect(all[3].split('合计')[0]).toBe(all[2].split('合计')[0]);
     expect(all.every((h) => /^\d{4}\.\d{2}\.\d{2} 星期[一二三四五六日]合计：\d+\.\d+$/.test(h))).toBe(true);
-    await settle(1200);
+    await vi.waitFor(() => expect(page().textContent).toContain('我是有底线的~'));
     await scrollToEnd();
-    await settle(1200);
+    // The last page is in: a scroll to the end asks for nothing more, now or a moment later.
+    await quietWindow();
+    expect(lists).toHaveBeenCalledTimes(2);
     expect(page().textContent).toContain('我是有底线的~');
     expect((await listBodies()).map((b) => JSON.parse(b).current)).toEqual([1, 2]);
   });
@@ -107,9 +136,11 @@ describe('the sales query', () => {
     await openQuery();
     await injectFault(backend, LIST, { mode: 'delayHeaders', ms: 1500 });
     await userEvent.click(button('上月'));
-    await settle(100);
+    await vi.waitFor(() => expect(lists).toHaveBeenCalledTimes(2));
     await userEvent.click(button('本月'));
-    await settle(2500);
+    await listAnswered(3);
+    // The older answer, held back, comes last.
+    await listAnswered(2);
     expect(orderNos()).toHaveLength(10);
     expect(page().textContent).not.toContain('您暂时还没有销售记录');
     expect(Loading.count).toBe(0);
@@ -117,41 +148,35 @@ describe('the sales query', () => {
 
   it('sends the drawer\'s criteria after the range in the order of the criteria, and reloads page 1', async () => {
     await openQuery();
-    await userEvent.click(button('筛选'));
-    await settle(400);
+    await openDrawer();
     await userEvent.type(page().querySelector('input[aria-label="商品信息"]')!, 'abc');
     await pickWheel('支付方式', 2);
     await pickWheel('销售单状态', 3);
     await userEvent.click(button('确认'));
-    await settle(600);
+    await listAnswered(2);
     expect((await listBodies()).at(-1)).toMatch(/"endDate":"[^"]+","skuIf":"abc","payType":2,"orderState":3}$/);
-    expect(page().querySelector('[data-testid="store-filter-drawer"]')).toBeNull();
+    await vi.waitFor(() => expect(drawerShown()).toBe(false));
 
     // "清空" and closing leave the filter; reopening shows the old values; "清空" and "确认" send none.
-    await userEvent.click(button('筛选'));
-    await settle(400);
+    await openDrawer();
     await userEvent.click(button('清空'));
     await userEvent.click(page().querySelector('[data-testid="drawer-barrier"]')!);
-    await settle(400);
-    const sent = (await listBodies()).length;
-    await userEvent.click(button('筛选'));
-    await settle(400);
+    await vi.waitFor(() => expect(drawerShown()).toBe(false));
+    await openDrawer();
     expect((page().querySelector('input[aria-label="商品信息"]') as HTMLInputElement).value).toBe('abc');
     expect((page().querySelector('input[aria-label="支付方式"]') as HTMLInputElement).value).toBe('支付宝');
-    expect((await listBodies()).length).toBe(sent);
+    expect(lists).toHaveBeenCalledTimes(2);
     await userEvent.click(button('清空'));
     await userEvent.click(button('确认'));
-    await settle(600);
+    await listAnswered(3);
     expect(Object.keys(JSON.parse((await listBodies()).at(-1)!))).toEqual(['current', 'size', 'startDate', 'endDate']);
   });
 
   it('a back press closes the open drawer and leaves the page where it is', async () => {
     await openQuery();
-    await userEvent.click(button('筛选'));
-    await settle(400);
+    await openDrawer();
     await act(() => Global.navigatorKey.current!.maybePop());
-    await settle(400);
-    expect(page().querySelector('[data-testid="store-filter-drawer"]')).toBeNull();
+    await vi.waitFor(() => expect(drawerShown()).toBe(false));
     expect(page().textContent).toContain('门店销售查询');
   });
 
@@ -164,11 +189,11 @@ describe('the sales query', () => {
       .toMatch(/getById\/1234567890123457001$/);
     const before = (await listBodies()).length;
     await act(() => Global.navigatorKey.current!.pop());
-    await settle(800);
+    await listAnswered(before + 1);
     const bodies = await listBodies();
     expect(bodies).toHaveLength(before + 1);
     expect(bodies.at(-1)).toBe(bodies[0]);
-    expect(await statistCount()).toBe(1);
+    expect(figures).toHaveBeenCalledTimes(1);
   });
 
   it('on an upright phone has the filter button in the app bar and the figures above their labels', async () => {
@@ -193,20 +218,19 @@ describe('the sales query', () => {
   it('a tap on a figure explains the figures', async () => {
     await openQuery();
     await userEvent.click(page().querySelector('[data-testid="figure-数量"]')!.parentElement!);
-    await settle(300);
-    expect(document.body.textContent).toContain('销售额、笔数、数量指的是这段时间内已支付的订单');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('销售额、笔数、数量指的是这段时间内已支付的订单'));
     await userEvent.click(dialogButton('我知道了'));
   });
 });
 
 async function pickWheel(label: string, index: number) {
   await userEvent.click(page().querySelector(`[data-testid="filter-${label}"]`)!);
-  await settle(400);
+  await vi.waitFor(() => expect(openDialogs()).toBe(1));
   const dialogs = document.querySelectorAll('[role="dialog"]');
   const column = dialogs[dialogs.length - 1].querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
   await act(() => column.setValue(index));
   column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
-  await settle(200);
+  await wheelAtRest(column);
   await userEvent.click(dialogButton('确认'));
-  await settle(300);
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
 }

@@ -1,11 +1,12 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { DISABLED_STORE_ID } from '../../../server/fixtures/demo_accounts';
 import { sameId } from '../../utils/json_codec';
 import { UserUtils } from '../../utils/user_utils';
-import { dialogButton, mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, unmountApp, wheelAtRest } from '../../testing/mount_app';
+import { Requests } from '../../utils/dio/requests';
 import type { NavigatorState } from '../../global/navigator';
 import { push } from '../routes';
 import { EditShopPage } from './edit_shop_page';
@@ -45,10 +46,9 @@ function saveAction(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent === '保存修改').pop()!;
 }
 
-/** A tap on "保存修改", also while it is dimmed (a user can tap it then too). */
-async function tapSave() {
+/** A tap on "保存修改", also while it is dimmed (a user can tap it then too). A save sends its request at the tap. */
+function tapSave() {
   act(() => saveAction().click());
-  await settle(50);
 }
 
 function lastToast(): string | undefined {
@@ -56,40 +56,64 @@ function lastToast(): string | undefined {
   return toasts[toasts.length - 1]?.message as string | undefined;
 }
 
-/** Opens the editor; answers the promise of its route (an async function would wait for it). */
-async function open(id: number | bigint): Promise<{ closed: Promise<unknown> }> {
+/** Opens the editor and, unless told not to, waits until its details have arrived; answers the promise of its route. */
+async function open(id: number | bigint, { loaded = true } = {}): Promise<{ closed: Promise<unknown> }> {
   let closed!: Promise<unknown>;
   act(() => {
     closed = push(<EditShopPage id={id} />);
   });
-  await settle(600);
+  await vi.waitFor(() => expect(editor()?.querySelectorAll('[data-testid="info-widget"]')).toHaveLength(9));
+  if (loaded) await detailsArrived();
   return { closed };
+}
+
+/** Waits for the answer to the details request and for the page to have taken it in. */
+async function detailsArrived(): Promise<void> {
+  await vi.waitFor(() => expect(detailRequests).toHaveBeenCalled());
+  await act(async () => {
+    await detailRequests.mock.results.at(-1)!.value;
+    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 /** Opens the time picker of box `index` (0 start, 1 end), turns the hour wheel to `hour` and confirms. */
 async function pick(index: number, hour: number) {
-  await userEvent.click(hours()[index]);
-  await settle(400);
-  const dialogs = document.querySelectorAll('[role="dialog"]');
-  const column = dialogs[dialogs.length - 1].querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
+  const column = await openPicker(index);
   await act(() => column.setValue(hour));
-  await settle(300);
+  await wheelAtRest(column);
   await userEvent.click(dialogButton('确认'));
-  await settle(300);
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
+}
+
+async function openPicker(index: number): Promise<HTMLIonPickerColumnElement> {
+  await userEvent.click(hours()[index]);
+  await vi.waitFor(() => expect(openDialogs()).toBe(1));
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  return dialogs[dialogs.length - 1].querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
 }
 
 async function updates(): Promise<string[]> {
   return (await getRequestLog(backend, { path: UPDATE })).map((r) => r.body);
 }
 
+let detailRequests: MockInstance<typeof Requests.getStoreDetail>;
+// Counted at the tap itself: a tap that sends nothing is seen at once, with no window to wait.
+let saves: MockInstance<typeof Requests.updateStoreDetail>;
+
 beforeEach(async () => {
   await resetScenario(backend);
+  detailRequests = vi.spyOn(Requests, 'getStoreDetail');
+  saves = vi.spyOn(Requests, 'updateStoreDetail');
   navigator = await mountApp(undefined, { signedInAs: 'dealer' });
   // The page that opened the editor: a second close, or a close after the user left, would take it too.
   act(() => void push(<div data-testid="opener" />));
-  await settle(100);
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="opener"]')).not.toBeNull());
 });
-afterEach(unmountApp);
+afterEach(() => {
+  unmountApp();
+  vi.restoreAllMocks();
+});
 
 describe('the shop editor', () => {
   it('shows the loaded details with the hours cut to hours and minutes and every label marked required', async () => {
@@ -107,7 +131,7 @@ describe('the shop editor', () => {
   it('takes a start only before the end and an end only after the start', async () => {
     await open(101);
     await pick(0, 21);
-    expect(lastToast()).toBe('开始时间不能小于结束时间');
+    await vi.waitFor(() => expect(lastToast()).toBe('开始时间不能小于结束时间'));
     expect(hoursText()).toEqual(['09:00', '21:00']);
     await pick(0, 20);
     expect(hoursText()).toEqual(['20:00', '21:00']);
@@ -122,14 +146,13 @@ describe('the shop editor', () => {
     await pick(0, 10);
     await pick(1, 20);
     const before = (await getRequestLog(backend, { path: USER_INFO })).length;
-    await tapSave();
-    await settle(600);
+    tapSave();
+    await closed;
     expect(await updates()).toEqual(['{"bizStartTime":"10:00:00","bizEndTime":"20:00:00","status":1,"storeId":101}']);
     expect((await getRequestLog(backend, { path: USER_INFO })).length).toBe(before + 1);
     const stored = UserUtils.getAgentUserInfo()?.stores?.find((s) => sameId(s.storeId, 101));
     expect(stored).toMatchObject({ bizStartTime: '10:00:00', bizEndTime: '20:00:00' });
-    expect(lastToast()).toBe('更新成功');
-    await closed;
+    await vi.waitFor(() => expect(lastToast()).toBe('更新成功'));
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -140,9 +163,8 @@ describe('the shop editor', () => {
     expect(option('正常').getAttribute('aria-checked')).toBe('true');
     await userEvent.click(option('正常'));
     expect(option('禁用').getAttribute('aria-checked')).toBe('true');
-    await tapSave();
-    await settle(500);
-    expect(await updates()).toEqual([`{"bizStartTime":"09:00:00","bizEndTime":"21:00:00","status":0,"storeId":${DISABLED_STORE_ID}}`]);
+    tapSave();
+    await expect.poll(updates).toEqual([`{"bizStartTime":"09:00:00","bizEndTime":"21:00:00","status":0,"storeId":${DISABLED_STORE_ID}}`]);
   });
 
   it.each([
@@ -154,10 +176,9 @@ describe('the shop editor', () => {
     await open(101);
     expect(hoursText()).toEqual(shown);
     expect(option('禁用').getAttribute('aria-checked')).toBe(disabled);
-    await tapSave();
-    await settle(400);
-    expect(await updates()).toHaveLength(canSave ? 1 : 0);
-    if (canSave) expect((await updates())[0]).toContain(`"bizStartTime":"${shown[0]}:00"`);
+    tapSave();
+    expect(saves).toHaveBeenCalledTimes(canSave ? 1 : 0);
+    if (canSave) await expect.poll(async () => (await updates())[0]).toContain(`"bizStartTime":"${shown[0]}:00"`);
   });
 
   it('opens the pickers of empty hours at 00 and takes any pick while the other time is empty', async () => {
@@ -165,43 +186,38 @@ describe('the shop editor', () => {
     await open(101);
     const emptyWidth = hours()[0].getBoundingClientRect().width;
     expect(emptyWidth).toBeGreaterThan(20);
-    await userEvent.click(hours()[0]);
-    await settle(400);
-    const dialogs = document.querySelectorAll('[role="dialog"]');
-    expect((dialogs[dialogs.length - 1].querySelector('ion-picker-column') as HTMLIonPickerColumnElement).value).toBe(0);
+    expect((await openPicker(0)).value).toBe(0);
     await userEvent.click(dialogButton('取消'));
-    await settle(300);
+    await vi.waitFor(() => expect(openDialogs()).toBe(0));
     await pick(0, 9);
     await pick(1, 18);
     expect(hoursText()).toEqual(['09:00', '18:00']);
     expect(Math.round(hours()[0].getBoundingClientRect().width)).toBe(Math.round(emptyWidth));
-    await tapSave();
-    await settle(400);
-    expect(await updates()).toEqual(['{"bizStartTime":"09:00:00","bizEndTime":"18:00:00","status":1,"storeId":101}']);
+    tapSave();
+    await expect.poll(updates).toEqual(['{"bizStartTime":"09:00:00","bizEndTime":"18:00:00","status":1,"storeId":101}']);
   });
 
   it('sends nothing after an answer without details, and shows "禁用"', async () => {
     await injectFault(backend, DETAIL, { mode: 'raw', status: 200, body: '{"code":200,"msg":"ok","succ":true}' });
     await open(101);
     expect(option('禁用').getAttribute('aria-checked')).toBe('true');
-    await tapSave();
-    await settle(300);
-    expect(await updates()).toHaveLength(0);
+    tapSave();
+    expect(saves).not.toHaveBeenCalled();
   });
 
   it('sends nothing before the details arrive, then saves a double tap once', async () => {
     await injectFault(backend, DETAIL, { mode: 'delayHeaders', ms: 1000 });
-    const { closed } = await open(101);
+    const { closed } = await open(101, { loaded: false });
     expect(option('正常').getAttribute('aria-checked')).toBe('true');
-    await tapSave();
-    await settle(900);
+    tapSave();
+    expect(saves).not.toHaveBeenCalled();
+    await detailsArrived();
     expect(hoursText()).toEqual(['09:00', '21:00']);
-    expect(await updates()).toHaveLength(0);
     await injectFault(backend, UPDATE, { mode: 'delayHeaders', ms: 400 });
-    await tapSave();
-    await tapSave();
+    tapSave();
+    tapSave();
     await closed;
-    await settle(300);
+    expect(saves).toHaveBeenCalledTimes(1);
     expect(await updates()).toHaveLength(1);
     expect(navigator.routes).toHaveLength(2);
   });
@@ -210,16 +226,16 @@ describe('the shop editor', () => {
     await open(101);
     await injectFault(backend, UPDATE, { mode: 'code', code: 403, msg: '无权限' });
     await pick(0, 10);
-    await tapSave();
-    await settle(400);
-    expect(lastToast()).toBe('无权限');
+    tapSave();
+    await vi.waitFor(() => expect(lastToast()).toBe('无权限'));
     expect(hoursText()).toEqual(['10:00', '21:00']);
     expect(navigator.routes).toHaveLength(3);
 
     await injectFault(backend, UPDATE, { mode: 'delayHeaders', ms: 500 });
-    await tapSave();
+    tapSave();
     act(() => void navigator.pop());
-    await settle(1000);
+    // The save goes through after all: its success closes nothing more once it has been told.
+    await vi.waitFor(() => expect(lastToast()).toBe('更新成功'));
     expect(navigator.routes).toHaveLength(2);
     expect(await updates()).toHaveLength(2);
   });

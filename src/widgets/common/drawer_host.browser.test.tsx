@@ -1,10 +1,10 @@
 import { act, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
 import { dispatchBackPress } from '../../global/back_dispatcher';
 import { constructPageRoute } from '../../routes/routes';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
-import { DrawerHost, drawerTransitionMs } from './drawer_host';
+import { mountApp, unmountApp } from '../../testing/mount_app';
+import { DrawerHost } from './drawer_host';
 
 afterEach(unmountApp);
 
@@ -33,10 +33,16 @@ function button(text: string): HTMLButtonElement {
   return found;
 }
 
+/** Waits until the panel is in the document and its slide-in has run to its end. */
+async function slidIn(): Promise<void> {
+  await vi.waitFor(() => expect(panel()).not.toBeNull());
+  await act(async () => void (await Promise.all(panel()!.getAnimations().map((a) => a.finished))));
+}
+
 async function openPanel(side: 'start' | 'end') {
   const navigator = await mountApp(<PanelPage side={side} />);
   act(() => button('打开').click());
-  await settle(drawerTransitionMs + 100);
+  await slidIn();
   return navigator;
 }
 
@@ -55,8 +61,7 @@ describe('the side panel host', () => {
   it('closes on a barrier tap and unmounts its content once slid out', async () => {
     await openPanel('start');
     act(() => document.querySelector<HTMLElement>('[data-testid="drawer-barrier"]')!.click());
-    await settle(drawerTransitionMs + 100);
-    expect(panel()).toBeNull();
+    await vi.waitFor(() => expect(panel()).toBeNull());
   });
 
   it('spends a back press on closing itself while its page is on top, leaving the page in place', async () => {
@@ -65,19 +70,18 @@ describe('the side panel host', () => {
     await act(async () => {
       handled = await dispatchBackPress();
     });
-    await settle(drawerTransitionMs + 100);
     expect(handled).toBe(true);
-    expect(panel()).toBeNull();
+    await vi.waitFor(() => expect(panel()).toBeNull());
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('stays open under a page opened from it: back closes that page, and the panel shows again', async () => {
     const navigator = await openPanel('end');
     act(() => button('进入').click());
-    await settle(450);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="above"]')).not.toBeNull());
     expect(navigator.routes).toHaveLength(2);
     await act(async () => void (await dispatchBackPress()));
-    await settle(450);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="above"]')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
     expect(panel()).not.toBeNull();
     expect(panel()!.getAttribute('aria-hidden')).toBeNull();

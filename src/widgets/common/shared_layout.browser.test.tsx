@@ -10,7 +10,7 @@ import { DefaultCupertinoWidget } from './default_cupertino_widget';
 import { InfoWidget } from './info_widget';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { TextEditingController } from './text_editing_controller';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 
 beforeEach(async () => {
   await mountApp();
@@ -23,7 +23,8 @@ afterEach(() => {
 
 async function show(view: React.ReactNode) {
   act(() => void Global.navigatorKey.current!.push(constructPageRoute(<div data-testid="host">{view}</div>)));
-  await settle(300);
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="host"]')).not.toBeNull());
+  await animationsDone();
   const hosts = document.querySelectorAll('[data-testid="host"]');
   return hosts[hosts.length - 1] as HTMLElement;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
 import { constructPageRoute } from '../../routes/routes';
 import { settleTarget, SlideContainer, type SlideContainerState } from './slide_container';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 
 beforeEach(async () => {
   await mountApp();
@@ -40,8 +40,19 @@ async function mountRows(onTap = vi.fn()) {
       ),
     );
   });
-  await settle(400);
+  await pageShown();
   return refs;
+}
+
+/** Waits until the pushed page with its rows stands in place, its entry transition over. */
+async function pageShown(): Promise<void> {
+  await vi.waitFor(() => expect(row(0)).toBeDefined());
+  await animationsDone();
+}
+
+/** Waits until the row has come to rest at `offset` (a settling row reaches its target only at its last frame). */
+async function restsAt(ref: RefObject<SlideContainerState | null>, offset: number): Promise<void> {
+  await vi.waitFor(() => expect(ref.current!.offset).toBe(offset));
 }
 
 function row(i: number): HTMLElement {
@@ -65,7 +76,6 @@ async function drag(el: HTMLElement, dx: number, ms: number) {
   // A slow drag rests before lifting, as a finger that stops does.
   if (ms >= 500) await new Promise((res) => setTimeout(res, 150));
   act(() => void fire('pointerup', x0 + dx, performance.now()));
-  await settle(400);
 }
 
 describe('the swipe row', () => {
@@ -76,23 +86,23 @@ describe('the swipe row', () => {
   ])('dragged by %d px over %d ms settles at %d', async (dx, ms, offset) => {
     const refs = await mountRows();
     await drag(row(0), dx, ms);
-    expect(refs[0].current!.offset).toBe(offset);
+    await restsAt(refs[0], offset);
   });
 
   it('a fast flick to the right closes a nearly open row', async () => {
     const refs = await mountRows();
     act(() => refs[0].current!.open());
-    await settle(400);
+    await restsAt(refs[0], -100);
     // 40 px leaves the row past half open, where only the fling's speed closes it.
     await drag(row(0), 40, 60);
-    expect(refs[0].current!.offset).toBe(0);
+    await restsAt(refs[0], 0);
   });
 
   it('a plain tap still lets the owner close the other open row, and reaches the content', async () => {
     const onTap = vi.fn();
     const refs = await mountRows(onTap);
     act(() => refs[1].current!.open());
-    await settle(400);
+    await restsAt(refs[1], -100);
     const r = row(0).getBoundingClientRect();
     const at = { bubbles: true, pointerId: 3, clientX: r.left + 10, clientY: r.top + 10 };
     act(() => {
@@ -100,20 +110,18 @@ describe('the swipe row', () => {
       row(0).dispatchEvent(new PointerEvent('pointerup', at));
     });
     act(() => row(0).querySelector<HTMLElement>('[data-testid="row-0"]')!.click());
-    await settle(400);
-    expect(refs[1].current!.offset).toBe(0);
     expect(onTap).toHaveBeenCalledOnce();
+    await restsAt(refs[1], 0);
   });
 
   it('a back press closes an open row and keeps the page; the next one leaves the page', async () => {
     const refs = await mountRows();
     const nav = Global.navigatorKey.current!;
     act(() => refs[0].current!.open());
-    await settle(400);
+    await restsAt(refs[0], -100);
     await act(() => nav.maybePop());
-    await settle(400);
     expect(nav.routes).toHaveLength(2);
-    expect(refs[0].current!.offset).toBe(0);
+    await restsAt(refs[0], 0);
     await act(() => nav.maybePop());
     expect(nav.routes).toHaveLength(1);
   });
@@ -129,7 +137,7 @@ describe('the swipe row', () => {
         ),
       );
     });
-    await settle(400);
+    await pageShown();
     await drag(row(0), -80, 600);
     act(() => ref.current!.open());
     expect(ref.current!.offset).toBe(0);

@@ -7,7 +7,7 @@ import { showPickerDialog } from '../../utils/picker_dialog';
 import { UserUtils } from '../../utils/user_utils';
 import { sameId } from '../../utils/json_codec';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, unmountApp, wheelAtRest } from '../../testing/mount_app';
 
 // The store wheel against the stand-in: the dealer's 31 shops, one of them disabled.
 const backend = location.origin;
@@ -22,9 +22,11 @@ function rows(): Element[] {
   return [...topDialog().querySelectorAll('ion-picker-column-option')];
 }
 
-async function openWheel(onConfirm: (store: UserStoreVo | null) => void, isShowAll?: boolean) {
+/** Opens the wheel; waits for its rows unless the load is meant to fail. */
+async function openWheel(onConfirm: (store: UserStoreVo | null) => void, isShowAll?: boolean, { rowsExpected = true } = {}) {
   act(() => showPickerDialog(null, onConfirm, isShowAll === undefined ? {} : { isShowAll }));
-  await settle(400);
+  await vi.waitFor(() => dialogButton('确认'));
+  if (rowsExpected) await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
 beforeEach(async () => {
@@ -60,7 +62,7 @@ describe('the store wheel against the stand-in', () => {
     const column = topDialog().querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
     // Turned away first: a wheel already on the row reports no choice.
     await act(() => column.setValue(index === 0 ? 1 : 0));
-    await settle(100);
+    await wheelAtRest(column);
     await act(() => column.setValue(index));
     await userEvent.click(dialogButton('确认'));
     expect(sameId(onConfirm.mock.calls[0][0].storeId, DISABLED_STORE_ID)).toBe(true);
@@ -69,9 +71,8 @@ describe('the store wheel against the stand-in', () => {
   it('on a refused load shows the message and keeps the sign-in', async () => {
     await injectFault(backend, userInfoPath, { mode: 'code', code: 400, msg: '门店信息暂不可用' });
     const token = UserUtils.getAccessToken();
-    await openWheel(vi.fn());
-    await settle(300);
-    expect(document.querySelector('ion-toast')?.message).toBe('门店信息暂不可用');
+    await openWheel(vi.fn(), undefined, { rowsExpected: false });
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('门店信息暂不可用'));
     expect(rows()).toHaveLength(0);
     expect(UserUtils.getAccessToken()).toBe(token);
     expect(UserUtils.isLogin()).toBe(true);

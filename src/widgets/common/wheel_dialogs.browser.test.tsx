@@ -12,7 +12,7 @@ import { Loading } from '../../utils/loading';
 import { UserUtils } from '../../utils/user_utils';
 import { Global } from '../../global/global';
 import { UserInfoResultVo, UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
 beforeEach(async () => {
@@ -37,9 +37,10 @@ async function turn(column: HTMLIonPickerColumnElement, row: number) {
   await act(() => column.setValue(row));
 }
 
+/** Opens a wheel dialog and waits until it stands there with its buttons. */
 async function open(show: () => void) {
   act(show);
-  await settle(100);
+  await vi.waitFor(() => dialogButton('确认'));
 }
 
 describe('the text wheel dialog', () => {
@@ -121,15 +122,21 @@ function rowTexts(): { text: string; color: string }[] {
   }));
 }
 
+/** Opens the store wheel and waits for the rows of its loaded stores. */
+async function openStores(show: () => void) {
+  await open(show);
+  await vi.waitFor(() => expect(rowTexts().length).toBeGreaterThan(0));
+}
+
 describe('the store wheel dialog', () => {
   it('loads and stores the user information at every opening, with "全部门店" first only when asked', async () => {
     const getUserInfo = vi.spyOn(Requests, 'getUserInfo').mockResolvedValue(answer(shops));
-    await open(() => showPickerDialog(null, null, { isShowAll: false }));
+    await openStores(() => showPickerDialog(null, null, { isShowAll: false }));
     expect(rowTexts().map((r) => r.text)).toEqual(['静安旗舰店', '(未启用)徐汇体验店', '浦东店']);
     await userEvent.click(dialogButton('取消'));
     await Global.prefs.remove('user_info');
 
-    await open(() => showPickerDialog(null, null));
+    await openStores(() => showPickerDialog(null, null));
     expect(getUserInfo).toHaveBeenCalledTimes(2);
     expect(rowTexts()[0]).toEqual({ text: '全部门店', color: 'rgb(30, 30, 38)' });
     expect(UserUtils.getAgentUserInfo()?.stores?.map((s) => s.storeName)).toEqual(['静安旗舰店', '徐汇体验店', '浦东店']);
@@ -139,7 +146,7 @@ describe('the store wheel dialog', () => {
   it('shows a disabled store grey and lets it be confirmed', async () => {
     vi.spyOn(Requests, 'getUserInfo').mockResolvedValue(answer(shops));
     const onConfirm = vi.fn();
-    await open(() => showPickerDialog(null, onConfirm, { isShowAll: false }));
+    await openStores(() => showPickerDialog(null, onConfirm, { isShowAll: false }));
     expect(rowTexts()[1].color).toBe('rgb(193, 193, 199)');
     await turn(columns()[0], 1);
     await userEvent.click(dialogButton('确认'));
@@ -154,7 +161,7 @@ describe('the store wheel dialog', () => {
     vi.spyOn(Requests, 'getUserInfo').mockResolvedValue(answer(shops));
     const onConfirm = vi.fn();
     const vo = given ? Object.assign(new UserStoreVo(), given) : null;
-    await open(() => showPickerDialog(vo, onConfirm));
+    await openStores(() => showPickerDialog(vo, onConfirm));
     expect(columns()[0].value).toBe(row);
     await userEvent.click(dialogButton('确认'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(vo);
@@ -165,8 +172,7 @@ describe('the store wheel dialog', () => {
     await UserUtils.setTokenType('bearer');
     vi.spyOn(Requests, 'getUserInfo').mockResolvedValue(JsonConvert.fromJsonAsT(UserInfoResultVo, { succ: false, msg: '网络连接失败', code: -1 })!);
     await open(() => showPickerDialog(null, null));
-    await settle(300);
-    expect(document.querySelector('ion-toast')?.message).toBe('网络连接失败');
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('网络连接失败'));
     expect(rowTexts()).toEqual([]);
     expect(UserUtils.getAccessToken()).toBe('token-1');
     expect(UserUtils.isLogin()).toBe(true);

@@ -5,7 +5,7 @@ import { injectFault, resetScenario } from '../../../server/test_client';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { showItemListDialog } from '../../utils/dialog_utils';
 import { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, unmountApp } from '../../testing/mount_app';
 import { itemColors } from './item_colors';
 
 // The filter against the stand-in, whose item list holds 8 items, ids 1 to 8 in that order.
@@ -34,7 +34,7 @@ async function open(selection: BookingItemVo[] | null, { device = 'tablet', rows
   await mountApp(undefined, { signedInAs: 'dealer', device });
   const onSelect = vi.fn();
   act(() => showItemListDialog(selection, onSelect));
-  await settle(400);
+  await vi.waitFor(() => dialogButton('确认'));
   if (rowsExpected) await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
   return onSelect;
 }
@@ -72,7 +72,7 @@ describe('the experience-item filter', () => {
 
     const onCancel = vi.fn();
     act(() => showItemListDialog(null, onCancel));
-    await settle(400);
+    await vi.waitFor(() => dialogButton('取消'));
     await userEvent.click(dialogButton('取消'));
     expect(onCancel).not.toHaveBeenCalled();
   });
