@@ -1,0 +1,92 @@
+/**
+ * Gestures through WebDriver's Actions API. WebKitGTK's driver takes mouse pointer actions; it has no touch input
+ * (the page sees `navigator.maxTouchPoints` 0 and the driver refuses touch pointers), so what a finger does on the
+ * iPad is done with the mouse where the app listens to both (the booking drag, the swipe rows), or by the scroll a
+ * finger's swipe ends in (the week strip's snap).
+ */
+import { Origin } from 'selenium-webdriver';
+import { run, sleep, waitUntil, type WebKitContext } from './fixtures';
+import type { Locator } from './locator';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function box(locator: Locator): Promise<Box> {
+  return locator.evaluate<Box>('(el) => { const r = el.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; }');
+}
+
+const at = (x: number, y: number) => ({ origin: Origin.VIEWPORT, x: Math.round(x), y: Math.round(y) });
+
+/** The week strip's page shown now (0 to 9), from where it rests. */
+export async function shownWeekPage(ctx: WebKitContext): Promise<number> {
+  return run<number>(
+    ctx,
+    `const el = document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]');
+     return Math.round(el.scrollLeft / el.clientWidth);`,
+  );
+}
+
+/**
+ * Swipes the week strip `by` pages (negative: back) and waits for it to rest: a smooth scroll to the page, as a
+ * finger's fling ends, through the scroll-snap strip's own scrolling. Resolves with the page it rests on.
+ */
+export async function swipeWeeks(ctx: WebKitContext, by: number): Promise<number> {
+  const from = await shownWeekPage(ctx);
+  const to = from + by;
+  await run(
+    ctx,
+    `const el = document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]');
+     el.scrollTo({ left: arguments[0] * el.clientWidth, behavior: 'smooth' });`,
+    to,
+  );
+  let last = -1;
+  await waitUntil(async () => {
+    const left = await run<number>(ctx, `return document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]').scrollLeft;`);
+    const rested = left === last;
+    last = left;
+    return rested;
+  }, 'the week strip at rest');
+  return shownWeekPage(ctx);
+}
+
+/** Presses the mouse on `from` for `holdMs`, moves it onto `to` in steps and lets go: a long-press drag. */
+export async function dragBooking(ctx: WebKitContext, from: Locator, to: Locator, holdMs = 600): Promise<void> {
+  // Both cells in view: the upper one at the top of the hour rows.
+  const [a0, b0] = [await box(from), await box(to)];
+  await (a0.y <= b0.y ? from : to).evaluate("(el) => el.scrollIntoView({ block: 'start', inline: 'nearest' })");
+  await sleep(100);
+  const a = await box(from);
+  const b = await box(to);
+  const start = { x: a.x + a.width / 3, y: a.y + a.height / 2 };
+  const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  let actions = ctx.driver.actions({ async: true }).move(at(start.x, start.y)).press().pause(holdMs);
+  // After a long enough press a small move first lifts the booking.
+  if (holdMs >= 500) actions = actions.move({ ...at(start.x + 10, start.y), duration: 60 });
+  for (let step = 1; step <= 10; step++) {
+    actions = actions.move({ ...at(start.x + ((end.x - start.x) * step) / 10, start.y + ((end.y - start.y) * step) / 10), duration: 30 });
+  }
+  await actions.release().perform();
+}
+
+/** Drags a row from its right edge 200 px to the left with the mouse and lets go: a swipe-to-reveal row opened. */
+export async function swipeRowOpen(ctx: WebKitContext, row: Locator): Promise<void> {
+  await row.evaluate("(el) => el.scrollIntoView({ block: 'center' })");
+  await sleep(100);
+  const r = await box(row);
+  const y = r.y + r.height / 2;
+  let actions = ctx.driver.actions({ async: true }).move(at(r.x + r.width - 20, y)).press();
+  for (let step = 1; step <= 16; step++) actions = actions.move({ ...at(r.x + r.width - 20 - step * 12.5, y), duration: 16 });
+  await actions.release().perform();
+  // Let go, the row animates to its open place: settled once two looks in a row find it there.
+  let last = '';
+  await waitUntil(async () => {
+    const now = await row.testId('slide-content').evaluate<string>('(el) => el.style.transform');
+    const settled = now === last && now !== '' && now !== 'translateX(0px)';
+    last = now;
+    return settled;
+  }, 'the row open and at rest');
+}
