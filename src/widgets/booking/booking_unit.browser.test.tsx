@@ -81,8 +81,12 @@ describe('a cell with item colours loaded', () => {
   });
 });
 
-it('draws every booking in the first colour while no item colours are loaded', async () => {
-  expect(background(await mountCell({ booking: booking({ itemId: 12, state: 5 }) }))).toBe('rgba(63, 130, 246, 0.45)');
+it.each([
+  ['booked', 2],
+  ['written off', 5],
+  ['without a state', undefined],
+])('draws a booking %s opaque in the first colour while no item colours are loaded', async (_, state) => {
+  expect(background(await mountCell({ booking: booking({ itemId: 12, state }) }))).toBe('rgb(63, 130, 246)');
 });
 
 describe('the lines of a cell', () => {

@@ -17,8 +17,10 @@ export function cellTone(booking: BookingSimpleVo, far: boolean, isDragging: boo
   if (far) return 'qv-far';
   if (isDragging) return 'qv-dragging';
   if (isEmptyCell(booking)) return '';
-  // No colours loaded, or an item beyond the loaded list: the first palette colour.
-  const color = itemColors.size === 0 ? undefined : itemColorOf(booking.itemId);
+  // No colours loaded: every booking in the first palette colour, opaque whatever its state.
+  if (itemColors.size === 0) return 'qv-booked qv-item-0';
+  // An item beyond the loaded list takes the first palette colour too.
+  const color = itemColorOf(booking.itemId);
   const tone = `qv-booked qv-item-${Math.max(0, color === undefined ? 0 : itemColorPalette.indexOf(color))}`;
   // A written-off booking shows its item colour at 45 %.
   return booking.state === 5 ? `${tone} qv-written-off` : tone;

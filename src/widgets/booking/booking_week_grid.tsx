@@ -2,11 +2,11 @@
  * The calendar block: a fixed band (month and year, seven day units) over one vertical scroll view that holds the hour
  * labels and the ten week pages side by side, so hours and cells always scroll together.
  *
- * The week pages are a horizontal scroll-snap strip: the browser's own swipe, with a settle event (`scrollend`). A
- * settle on another page than the one shown is a page change; the strip brought to a page by the calendar itself
- * settles on the page already shown and so reports nothing.
+ * The week pages are a horizontal scroll-snap strip: the browser's own swipe, with its rest found by `watchStripRest`.
+ * A rest on another page than the one shown is a page change; the strip brought to a page by the calendar itself
+ * rests on the page already shown and so reports nothing.
  */
-import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   DndContext,
   DragOverlay,
@@ -37,6 +37,7 @@ import {
 } from './booking_calendar_model';
 import { BookingPageItem, type CellDragData } from './booking_page_item';
 import { BookingUnit, cellSizes } from './booking_unit';
+import { watchStripRest } from './strip_rest';
 import type { BookingCalendarModel } from './use_booking_calendar_state';
 
 /** How long a press must last before a booking lifts. */
@@ -125,14 +126,19 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
     view.scrollTop = scrollOffsetFor(latestRowHeight.current, new Date().getHours(), view.scrollHeight - view.clientHeight);
   }, [scrollRequest]);
 
-  const onScrollEnd = () => {
+  const latestOnPageSettled = useRef(onPageSettled);
+  latestOnPageSettled.current = onPageSettled;
+  useEffect(() => {
     const pager = pagerRef.current;
-    // The strip's own width now: after a rotation the strip settles again before the measured width has caught up.
-    const width = pager?.clientWidth ?? 0;
-    if (!pager || width <= 0) return;
-    const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / width)));
-    if (settled !== latestPage.current) onPageSettled(settled);
-  };
+    if (!pager) return;
+    return watchStripRest(pager, () => {
+      // The strip's own width now: after a rotation the strip settles again before the measured width has caught up.
+      const width = pager.clientWidth;
+      if (width <= 0) return;
+      const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / width)));
+      if (settled !== latestPage.current) latestOnPageSettled.current(settled);
+    });
+  }, []);
 
   // The cell lifted and where it was: the drag image starts over it (the drag layer would place it over the page).
   const [dragging, setDragging] = useState<{ from: number; at: DOMRect } | null>(null);
@@ -183,7 +189,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
           ))}
         </div>
         <DndContext sensors={sensors} autoScroll={false} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={onDragCancel}>
-          <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager" onScrollEnd={onScrollEnd}>
+          <div ref={pagerRef} className="qv-booking-pager" data-testid="booking-pager">
             {Array.from({ length: WEEK_COUNT }, (_, i) => (
               <div key={`${pagesGeneration}-${i}`} className="qv-booking-pager-page" data-page={i}>
                 {built.pages.has(i) && (
