@@ -4,7 +4,7 @@
  */
 import { describe, it } from 'vitest';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { expect, expectText, expectVisible, currentRoute, moveClock, pinClock, signInAs, sleep, useWebKit, waitForNoLoading, waitUntil, type WebKitContext } from './fixtures';
+import { expect, expectText, expectToast, expectVisible, currentRoute, moveClock, pinClock, signInAs, sleep, useWebKit, waitForNoLoading, waitUntil, type WebKitContext } from './fixtures';
 import { dragBooking, swipeWeeks } from './gestures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
@@ -103,7 +103,7 @@ describe('moving a booking', () => {
   it('a long press and a drop on an empty hour moves it there, without a reload', async () => {
     await openHome();
     await dragBooking(wk, cell(1, 14), cell(3, 9));
-    await expectVisible(wk.page.text('修改成功'));
+    await expectToast(wk, '修改成功');
     const [move] = await getRequestLog(wk.url, { path: MOVE });
     expect(move.body).toBe('{"storeId":101,"reserveId":3608,"reservedTime":"2026-12-31 09:00:00"}');
     await expectText(cell(3, 9), '孙移');
@@ -117,7 +117,7 @@ describe('moving a booking', () => {
     await openHome();
     await injectFault(wk.url, MOVE, { mode: 'code', code: 400, msg: '该时段不可预约' });
     await dragBooking(wk, cell(1, 14), cell(3, 9));
-    await expectVisible(wk.page.text('该时段不可预约'));
+    await expectToast(wk, '该时段不可预约');
     await expectText(cell(1, 14), '孙移');
     await expectText(cell(3, 9), '孙移', { not: true });
   });

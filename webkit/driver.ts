@@ -98,15 +98,17 @@ export function newSession(service: DriverService): Promise<WebDriver> {
     .usingServer(service.url)
     .withCapabilities({
       browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+      // Full screen: without its toolbar the window has no minimum width (447 px with it) and no chrome above the
+      // page; a window size set afterwards still holds, so the viewport can be any size up to the screen's.
+      'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', '--full-screen'] },
       pageLoadStrategy: 'normal',
     })
     .build();
 }
 
 /**
- * Sizes the window so that the page's viewport (innerWidth x innerHeight) is `width` x `height`: the window's own
- * chrome (MiniBrowser's toolbar) is measured and added. Throws when the viewport cannot be had.
+ * Sizes the window so that the page's viewport (innerWidth x innerHeight) is `width` x `height`: any chrome the
+ * window still has is measured and added. Throws when the viewport cannot be had.
  */
 export async function setViewport(driver: WebDriver, width: number, height: number): Promise<void> {
   const window = driver.manage().window();
