@@ -16,6 +16,7 @@ const sizes = [
 export default defineConfig({
   test: {
     pool: 'forks',
+    globalSetup: ['webkit/global_setup.ts'],
     maxWorkers: workers ?? '25%',
     testTimeout: 90_000,
     hookTimeout: 60_000,

@@ -18,7 +18,7 @@
  * at the stand-in's instant before the app loads, and runs on from there, as Playwright's installed clock does.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Key, type WebDriver } from 'selenium-webdriver';
 import { createServer, type StandIn } from '../server/app';
@@ -33,6 +33,7 @@ export { expect, Key, DEMO_PASSWORD, Locator };
 
 const DIST = process.env.WEBKIT_DIST ?? process.env.E2E_DIST ?? 'dist-test';
 const BASE_PORT = Number(process.env.WEBKIT_PORT ?? 8890);
+const SHOTS = 'test-results/webkit';
 
 export interface Viewport {
   width: number;
@@ -105,7 +106,15 @@ export function useWebKit(options: Options = {}): WebKitContext & { options: Opt
     if (now !== undefined) await pinPageClock(ctx, ctx.clock.epochMs);
   }, 60_000);
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // What the page showed when a test failed, for the one reading the report.
+    if (task.result?.state === 'fail' && ctx.driver) {
+      const shot = await ctx.driver.takeScreenshot().catch(() => null);
+      if (shot) {
+        mkdirSync(SHOTS, { recursive: true });
+        writeFileSync(join(SHOTS, `${VIEWPORT.name}-${task.name.replace(/[^\w\u4e00-\u9fff]+/g, '_').slice(0, 80)}.png`), shot, 'base64');
+      }
+    }
     await ctx.driver?.quit().catch(() => undefined);
   });
 
@@ -293,4 +302,42 @@ export async function openFromMenu(ctx: WebKitContext, entry: string): Promise<v
 /** The loading layer has gone (no request of the app is blocking the screen). */
 export async function waitForNoLoading(ctx: WebKitContext): Promise<void> {
   await expectCount(ctx.page.testId('loading-layer'), 0, 15_000);
+}
+
+/**
+ * Taps the booking of `customer` in the week on screen (its cell brought into view by scrolling the hours only) and
+ * "查看详情", and waits for the detail to have loaded the booking.
+ */
+export async function openBookingDetail(ctx: WebKitContext, customer: string): Promise<void> {
+  const cells = ctx.page.testId('booking-unit').hasText(customer);
+  await expectVisible(cells, 10_000).catch(() => undefined);
+  await sleep(500);
+  // Every week page holds its cells; the booking's is the one on the week on screen.
+  const index = await cells.evaluateAll<number>(`(els) => {
+    const i = els.findIndex((e) => {
+      const box = e.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+    });
+    if (els[i]) els[i].scrollIntoView({ block: 'center', inline: 'nearest' });
+    return i;
+  }`);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await sleep(100);
+  await cells.nth(index).click();
+  await currentRoute(ctx).button('查看详情').click();
+  await expectVisible(ctx.page.css('.qv-booking-detail .qv-booking-detail-badge'), 15_000);
+}
+
+/** On the checkout: types a goods code into its field and taps "确定". */
+export async function typeBarcode(ctx: WebKitContext, code: string): Promise<void> {
+  const checkout = ctx.page.testId('purchase-goods-page');
+  await checkout.label('商品条码').fill(code);
+  await checkout.button('确定', true).click();
+}
+
+/** From a scan of a written-off booking's code on the home screen, "开单" into the checkout. */
+export async function openCheckoutByScan(ctx: WebKitContext, code: string): Promise<void> {
+  await deliverScan(ctx, code);
+  await currentRoute(ctx).button('开单', true).click();
+  await expectVisible(ctx.page.testId('purchase-goods-page'));
 }

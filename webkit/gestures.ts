@@ -90,3 +90,46 @@ export async function swipeRowOpen(ctx: WebKitContext, row: Locator): Promise<vo
     return settled;
   }, 'the row open and at rest');
 }
+
+/**
+ * Turns a wheel (an ion-picker-column) to the row whose text is `text`, as a finger does: the column's own scroller is
+ * scrolled by mouse-wheel input over it, and Ionic settles on the row nearest to where the scroll comes to rest. Waits
+ * until the column has taken that row as its value.
+ */
+export async function turnWheel(ctx: WebKitContext, column: Locator, text: string): Promise<void> {
+  await column.evaluate("(el) => el.scrollIntoView({ block: 'center' })");
+  const { target, texts } = await column.evaluate<{ target: number; texts: string[] }>(
+    `(el, text) => {
+      const options = Array.from(el.querySelectorAll('ion-picker-column-option'));
+      const target = options.findIndex((o) => (o.textContent || '').trim() === text);
+      return { target, texts: options.map((o) => (o.textContent || '').trim()) };
+    }`,
+    text,
+  );
+  if (target < 0) throw new Error(`the wheel has no row "${text}" (rows: ${texts.join(', ')})`);
+  const r = await box(column);
+  // Mouse-wheel deltas are in the page's unscaled pixels; the wheel may be drawn scaled.
+  const unscaled = await column.evaluate<number>("(el) => el.querySelector('ion-picker-column-option').offsetHeight");
+  const valueNow = () => column.evaluate<number>('(el) => el.value');
+  // The wheel input source is in selenium-webdriver, not yet in its type declarations.
+  type WheelActions = { scroll(...a: unknown[]): { perform(): Promise<void> } };
+  const actions = ctx.driver.actions({ async: true }) as unknown as WheelActions;
+  const from = await valueNow();
+  if (from === target) return;
+  await actions
+    .scroll(Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2), 0, Math.round((target - from) * unscaled), Origin.VIEWPORT)
+    .perform();
+  // GTK turns wheel input into scroll steps of its own, so the wheel may rest a row or two beside the one aimed at:
+  // the row is then tapped, which Ionic's wheel turns to as on the device.
+  let last = -1;
+  await waitUntil(async () => {
+    const now = await valueNow();
+    const rested = now === last;
+    last = now;
+    return rested && (await sleep(150), true);
+  }, 'the wheel at rest');
+  if (last === target) return;
+  await column.css('ion-picker-column-option').nth(target).click();
+  await waitUntil(async () => (await valueNow()) === target, `the wheel at row "${text}" (index ${target})`);
+}
+

@@ -135,8 +135,9 @@ export class Locator {
     return this.driver.executeScript<WebElement[]>(over('return found;'), this.steps);
   }
 
-  async count(): Promise<number> {
-    return (await this.all()).length;
+  /** Counted in the page: elements handed over the wire may be gone by the time WebDriver names them. */
+  count(): Promise<number> {
+    return this.driver.executeScript<number>(over('return found.length;'), this.steps);
   }
 
   /** The first element, waiting up to `timeout` ms for one to be there. */
@@ -181,17 +182,46 @@ export class Locator {
 
   /**
    * Taps the first visible element with the driver's own click (a real mouse press at its centre, after scrolling it
-   * into view), waiting for it to be visible.
+   * into view), once it stands still and nothing covers it, as Playwright waits before a click: a page sliding in, or
+   * a dialog's barrier still fading out, would take the tap otherwise.
    */
   async click(timeout = 10_000): Promise<void> {
-    const el = await this.visible().element(timeout);
-    await el.click();
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      try {
+        await this.waitUntilStill(deadline);
+        const el = await this.visible().element(Math.max(0, deadline - Date.now()));
+        await el.click();
+        return;
+      } catch (error) {
+        const name = (error as Error).name;
+        const retry = ['ElementClickInterceptedError', 'ElementNotInteractableError', 'StaleElementReferenceError'].includes(name);
+        if (!retry || Date.now() > deadline) throw error;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  }
+
+  /** Waits until the first visible element's box is the same in two frames in a row. */
+  private async waitUntilStill(deadline: number): Promise<void> {
+    let last = '';
+    for (;;) {
+      const now = await this.driver.executeAsyncScript<string>(
+        over(`const done = arguments[arguments.length - 1];
+          const el = found.find((e) => { const r = e.getBoundingClientRect(); return r.width > 0 || r.height > 0; });
+          requestAnimationFrame(() => done(el ? JSON.stringify(el.getBoundingClientRect()) : ''));`),
+        this.steps,
+      );
+      if (now !== '' && now === last) return;
+      last = now;
+      if (Date.now() > deadline) return;
+    }
   }
 
   /** Replaces the field's text by typing, as a user does (select all, then the keys). */
   async fill(text: string): Promise<void> {
+    await this.click();
     const el = await this.visible().element();
-    await el.click();
     // Select all and delete through script: the key for "select all" differs between platforms.
     await this.visible().evaluate('(el) => el.select()');
     await el.sendKeys(Key.BACK_SPACE);
