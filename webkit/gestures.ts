@@ -15,7 +15,8 @@ interface Box {
   height: number;
 }
 
-async function box(locator: Locator): Promise<Box> {
+/** The element's box in the viewport. */
+export async function box(locator: Locator): Promise<Box> {
   return locator.evaluate<Box>('(el) => { const r = el.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; }');
 }
 
@@ -72,14 +73,19 @@ export async function dragBooking(ctx: WebKitContext, from: Locator, to: Locator
   await actions.release().perform();
 }
 
-/** Drags a row from its right edge 200 px to the left with the mouse and lets go: a swipe-to-reveal row opened. */
+/**
+ * Drags a row from near its right edge 200 px to the left with the mouse and lets go: a swipe-to-reveal row opened.
+ * Not from the edge itself: WebKitGTK draws the list's scrollbar over the rows' last pixels, and a press there takes
+ * the scrollbar.
+ */
 export async function swipeRowOpen(ctx: WebKitContext, row: Locator): Promise<void> {
   await row.evaluate("(el) => el.scrollIntoView({ block: 'center' })");
   await sleep(100);
   const r = await box(row);
   const y = r.y + r.height / 2;
-  let actions = ctx.driver.actions({ async: true }).move(at(r.x + r.width - 20, y)).press();
-  for (let step = 1; step <= 16; step++) actions = actions.move({ ...at(r.x + r.width - 20 - step * 12.5, y), duration: 16 });
+  const x = r.x + r.width - 60;
+  let actions = ctx.driver.actions({ async: true }).move(at(x, y)).press();
+  for (let step = 1; step <= 16; step++) actions = actions.move({ ...at(x - step * 12.5, y), duration: 16 });
   await actions.release().perform();
   // Let go, the row animates to its open place: settled once two looks in a row find it there.
   let last = '';
@@ -92,44 +98,63 @@ export async function swipeRowOpen(ctx: WebKitContext, row: Locator): Promise<vo
 }
 
 /**
- * Turns a wheel (an ion-picker-column) to the row whose text is `text`, as a finger does: the column's own scroller is
- * scrolled by mouse-wheel input over it, and Ionic settles on the row nearest to where the scroll comes to rest. Waits
- * until the column has taken that row as its value.
+ * Turns a wheel (an ion-picker-column, also one inside an ion-datetime) to the row whose text is `text`, as a finger
+ * does: mouse-wheel input over the column scrolls its own scroller, and Ionic settles on the row nearest to where the
+ * scroll comes to rest. Waits until the column has taken that row's value.
  */
 export async function turnWheel(ctx: WebKitContext, column: Locator, text: string): Promise<void> {
   await column.evaluate("(el) => el.scrollIntoView({ block: 'center' })");
-  const { target, texts } = await column.evaluate<{ target: number; texts: string[] }>(
-    `(el, text) => {
-      const options = Array.from(el.querySelectorAll('ion-picker-column-option'));
-      const target = options.findIndex((o) => (o.textContent || '').trim() === text);
-      return { target, texts: options.map((o) => (o.textContent || '').trim()) };
-    }`,
-    text,
-  );
-  if (target < 0) throw new Error(`the wheel has no row "${text}" (rows: ${texts.join(', ')})`);
+  const rows = () =>
+    column.evaluate<{ target: number; current: number; texts: string[]; rowHeight: number }>(
+      `(el, text) => {
+        const options = Array.from(el.querySelectorAll('ion-picker-column-option')).filter((o) => !o.disabled);
+        return {
+          target: options.findIndex((o) => (o.textContent || '').trim() === text),
+          current: options.findIndex((o) => String(o.value) === String(el.value)),
+          texts: options.map((o) => (o.textContent || '').trim()),
+          rowHeight: options[0] ? options[0].offsetHeight : 0,
+        };
+      }`,
+      text,
+    );
+  const first = await rows();
+  if (first.target < 0) throw new Error(`the wheel has no row "${text}" (rows: ${first.texts.join(', ')})`);
+  const atTarget = async () => {
+    const now = await rows();
+    return now.current === now.target;
+  };
+  if (await atTarget()) return;
   const r = await box(column);
-  // Mouse-wheel deltas are in the page's unscaled pixels; the wheel may be drawn scaled.
-  const unscaled = await column.evaluate<number>("(el) => el.querySelector('ion-picker-column-option').offsetHeight");
-  const valueNow = () => column.evaluate<number>('(el) => el.value');
-  // The wheel input source is in selenium-webdriver, not yet in its type declarations.
-  type WheelActions = { scroll(...a: unknown[]): { perform(): Promise<void> } };
-  const actions = ctx.driver.actions({ async: true }) as unknown as WheelActions;
-  const from = await valueNow();
-  if (from === target) return;
+  // The wheel input source is in selenium-webdriver, not yet in its type declarations. Deltas are in the page's
+  // unscaled pixels; the wheel may be drawn scaled.
+  const actions = ctx.driver.actions({ async: true }) as unknown as { scroll(...a: unknown[]): { perform(): Promise<void> } };
   await actions
-    .scroll(Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2), 0, Math.round((target - from) * unscaled), Origin.VIEWPORT)
+    .scroll(Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2), 0, Math.round((first.target - first.current) * first.rowHeight), Origin.VIEWPORT)
     .perform();
   // GTK turns wheel input into scroll steps of its own, so the wheel may rest a row or two beside the one aimed at:
   // the row is then tapped, which Ionic's wheel turns to as on the device.
-  let last = -1;
+  let last = -2;
   await waitUntil(async () => {
-    const now = await valueNow();
+    const now = (await rows()).current;
     const rested = now === last;
     last = now;
-    return rested && (await sleep(150), true);
+    await sleep(150);
+    return rested;
   }, 'the wheel at rest');
-  if (last === target) return;
-  await column.css('ion-picker-column-option').nth(target).click();
-  await waitUntil(async () => (await valueNow()) === target, `the wheel at row "${text}" (index ${target})`);
+  if (await atTarget()) return;
+  await column.css('ion-picker-column-option').text(text, true).click();
+  await waitUntil(atTarget, `the wheel at row "${text}"`);
 }
 
+/**
+ * Drags a list down with the mouse from `from`, far past the refresh header's trigger distance, and lets go: a pull to
+ * refresh. Ionic's refresher takes mouse drags as it takes a finger's where the platform has no touch.
+ */
+export async function pullDown(ctx: WebKitContext, from: Locator): Promise<void> {
+  const r = await box(from);
+  const x = r.x + 40;
+  const y = r.y + 5;
+  let actions = ctx.driver.actions({ async: true }).move(at(x, y)).press();
+  for (let step = 1; step <= 20; step++) actions = actions.move({ ...at(x, y + step * 15), duration: 16 });
+  await actions.release().perform();
+}

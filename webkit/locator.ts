@@ -8,6 +8,7 @@ import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 type Step =
   | { kind: 'css'; selector: string }
+  | { kind: 'shadow'; selector: string }
   | { kind: 'route' }
   | { kind: 'hasText'; text: string; not: boolean }
   | { kind: 'text'; text: string; exact: boolean }
@@ -38,11 +39,17 @@ const below = (sel) => {
 for (const step of steps) {
   switch (step.kind) {
     case 'css': found = below(step.selector); break;
+    case 'shadow': {
+      const out = [];
+      for (const host of found) if (host.shadowRoot) for (const el of host.shadowRoot.querySelectorAll(step.selector)) out.push(el);
+      found = out;
+      break;
+    }
     case 'route': { const routes = below('.qv-route:not([inert])'); found = routes.length ? [routes[routes.length - 1]] : []; break; }
     case 'hasText': found = found.filter((el) => norm(el.textContent).includes(step.text) !== step.not); break;
     case 'text': {
       const match = (el) => (step.exact ? norm(el.textContent) === step.text : norm(el.textContent).includes(step.text));
-      const all = below('*').filter(match);
+      const all = [...found, ...below('*')].filter(match);
       found = all.filter((el) => !Array.from(el.children).some((child) => match(child)));
       break;
     }
@@ -77,6 +84,11 @@ export class Locator {
 
   css(selector: string): Locator {
     return this.with({ kind: 'css', selector });
+  }
+
+  /** Elements matching `selector` inside the shadow roots of the elements found (Ionic's datetime wheels). */
+  shadow(selector: string): Locator {
+    return this.with({ kind: 'shadow', selector });
   }
 
   testId(id: string): Locator {
