@@ -67,6 +67,14 @@ interface Options {
   scenario?: ScenarioName;
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 async function listenNear(server: StandIn, port: number): Promise<string> {
   try {
     return await server.listen(port);
@@ -100,7 +108,14 @@ export function useWebKit(options: Options = {}): WebKitContext & { options: Opt
   beforeEach(async () => {
     const { now, scenario = 'default' } = ctx.options;
     ctx.clock = await resetScenario(ctx.url, scenario, now === undefined ? {} : { now });
-    ctx.driver = await newSession(service);
+    try {
+      ctx.driver = await withTimeout(newSession(service), 20_000, 'a new WebKit session');
+    } catch {
+      // Now and then a MiniBrowser does not come up (or the last one does not go): a fresh driver and display.
+      await service.stop();
+      service = await startDriverService();
+      ctx.driver = await withTimeout(newSession(service), 20_000, 'a new WebKit session');
+    }
     ctx.page = new Locator(ctx.driver);
     await setViewport(ctx.driver, VIEWPORT.width, VIEWPORT.height);
     if (now !== undefined) await pinPageClock(ctx, ctx.clock.epochMs);
@@ -115,7 +130,7 @@ export function useWebKit(options: Options = {}): WebKitContext & { options: Opt
         writeFileSync(join(SHOTS, `${VIEWPORT.name}-${task.name.replace(/[^\w\u4e00-\u9fff]+/g, '_').slice(0, 80)}.png`), shot, 'base64');
       }
     }
-    await ctx.driver?.quit().catch(() => undefined);
+    await withTimeout(ctx.driver?.quit() ?? Promise.resolve(), 10_000, 'the session to end').catch(() => undefined);
   });
 
   return ctx;
