@@ -64,7 +64,10 @@ export default defineConfig({
     ],
   },
   build: {
-    target: 'es2022',
+    // The oldest web view the app ships in is iOS 15's WebKit (Capacitor 8's floor): syntax it lacks is lowered, and
+    // the CSS target follows, so nested rules come out flat. Library functions are not polyfilled;
+    // scripts/check_bundle_floor.ts fails the build on any that iOS 15 lacks.
+    target: ['es2022', 'safari15'],
     // The manifest lets the build report what the first screen loads.
     manifest: true,
     chunkSizeWarningLimit: 2000,

@@ -4,12 +4,20 @@
 // - a week's answer to the next frame that shows it (median of the runs): target under 50 ms;
 // - the script time of a week switch, from the settle of a swipe until the new week is drawn: target under 100 ms;
 // - the frames during a 2 s drag of a booking (longest frame, late frames), beside 2 s at rest: target none over 16.7 ms.
-// BENCH_RUNS sets the runs per figure (default 10).
+// Then the first figure in WebKitGTK (MiniBrowser through its WebDriver), at both sizes: WebKit has no DevTools
+// protocol, so the same in-page stamps are read through executeScript; the other two figures need the protocol's
+// script time and input, and are Chromium's only.
+// BENCH_RUNS sets the runs per figure (default 10); BENCH_BROWSERS=chromium or =webkit runs one browser only.
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { By, Key, until } from 'selenium-webdriver';
 import { createServer as createStandIn } from '../server/app.ts';
 import { resetScenario } from '../server/test_client.ts';
-import { buildApp, launchChromium, median, reportResult } from './lib/harness.mjs';
+import { buildApp, launchChromium, median, outRoot, reportResult } from './lib/harness.mjs';
+import { newWebKitSession, pollPage, startWebKitDriver, withFirstScript } from './lib/webkit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
+const browsers = (process.env.BENCH_BROWSERS ?? 'chromium,webkit').split(',');
 const sizes = [
   { name: 'tablet 1194x834', viewport: { width: 1194, height: 834 }, deviceType: 'pad' },
   { name: 'phone 375x667', viewport: { width: 375, height: 667 }, deviceType: 'phone' },
@@ -42,14 +50,35 @@ function armDrawWatch() {
   requestAnimationFrame(poll);
 }
 
-/** Milliseconds from the end of the last week answer to the frame that drew it. */
+/**
+ * `armDrawWatch` for WebKit, keyed to the answer instead of an emptied grid: there a reload's emptied grid and its
+ * answer can both come between two frames, so no frame shows the grid empty. Notes the end of the first frame, after
+ * a new week answer has arrived, that shows bookings.
+ */
+function armDrawWatchOnAnswer(path) {
+  window.__drawnAt = undefined;
+  const answers = () => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
+  const before = answers();
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => (window.__drawnAt = performance.now());
+  const poll = () => {
+    const shown = document.querySelectorAll('[data-position] [data-testid="booking-unit"]').length > 0;
+    if (answers() > before && shown) afterFrame.port2.postMessage(null);
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** In the page: milliseconds from the end of the last week answer to the frame that drew it. */
+function drawnAfterAnswer(path) {
+  const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
+  if (answers.length === 0) throw new Error(`no timing of ${path}: ${performance.getEntriesByType('resource').length} entries`);
+  return window.__drawnAt - answers[answers.length - 1].responseEnd;
+}
+
 async function answerToFrame(page) {
   await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate((path) => {
-    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
-    if (answers.length === 0) throw new Error(`no timing of ${path}: ${performance.getEntriesByType('resource').length} entries`);
-    return window.__drawnAt - answers[answers.length - 1].responseEnd;
-  }, BOOKINGS);
+  return page.evaluate(drawnAfterAnswer, BOOKINGS);
 }
 
 async function scriptSeconds(cdp) {
@@ -155,38 +184,105 @@ async function measureSize(browser, size) {
   return { toFrame, switches, frames, idle };
 }
 
-const browser = await launchChromium();
-try {
-  for (const size of sizes) {
-    const { toFrame, switches, frames, idle } = await measureSize(browser, size);
-    const longest = Math.max(...frames);
-    const over = frames.filter((f) => f > LATE_MS).length;
-    console.log(`\n${size.name}, busy week (300 bookings), ${runs} runs, CPU not slowed`);
-    console.log(`  answer to next frame:    median ${median(toFrame).toFixed(1)} ms, worst ${Math.max(...toFrame).toFixed(1)} ms  (target < 50 ms)`);
-    console.log(`  week switch, script:     median ${(median(switches) * 1000).toFixed(1)} ms, worst ${(Math.max(...switches) * 1000).toFixed(1)} ms  (target < 100 ms)`);
-    console.log(`  2 s drag:                ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${LATE_MS} ms  (target: none over 16.7 ms)`);
-    console.log(`  2 s at rest, for scale:  ${idle.length} frames, longest ${Math.max(...idle).toFixed(1)} ms, ${idle.filter((f) => f > LATE_MS).length} over ${LATE_MS} ms`);
-    // Met by the median, the figure the targets are read against; the worst run stands beside it.
-    reportResult({
-      figure: `busy week, ${size.name}: answer to next frame, median (worst)`,
-      value: `${median(toFrame).toFixed(1)} (${Math.max(...toFrame).toFixed(1)}) ms`,
-      target: '< 50 ms',
-      met: median(toFrame) < 50,
-    });
-    reportResult({
-      figure: `busy week, ${size.name}: week switch script, median (worst)`,
-      value: `${(median(switches) * 1000).toFixed(1)} (${(Math.max(...switches) * 1000).toFixed(1)}) ms`,
-      target: '< 100 ms',
-      met: median(switches) * 1000 < 100,
-    });
-    reportResult({
-      figure: `busy week, ${size.name}: 2 s drag, frames over ${LATE_MS} ms (longest; at rest)`,
-      value: `${over} of ${frames.length} (${longest.toFixed(1)} ms; at rest ${idle.filter((f) => f > LATE_MS).length})`,
-      target: 'none over 16.7 ms',
-      met: over === 0,
-    });
+/**
+ * The week's answer to its frame in WebKit, as `measureSize` takes it in Chromium: signed in through the sign-in page,
+ * the search key pressed `runs` times, each reload's answer and drawn frame stamped in the page.
+ */
+async function answerToFrameInWebKit(driverUrl, standInUrl, size) {
+  await resetScenario(standInUrl, 'busy');
+  const driver = await newWebKitSession(driverUrl, size.viewport);
+  try {
+    await driver.get(`${standInUrl}?deviceType=${size.deviceType}`);
+    const account = await driver.wait(until.elementLocated(By.css('input[placeholder="代理手机号或员工工号"]')), 30_000);
+    await driver.wait(until.elementIsVisible(account), 30_000);
+    await account.sendKeys('13800000000');
+    await driver.findElement(By.css('input[placeholder="密码"]')).sendKeys('123456');
+    await driver.findElement(By.xpath('//button[normalize-space()="登录"]')).click();
+    await driver.wait(until.elementLocated(By.css('[data-testid="booking-unit"]')), 30_000);
+    const search = await driver.findElement(By.css('[data-testid="booking-list-page"] input[placeholder="请输入预约人姓名或手机号"]'));
+    const toFrame = [];
+    for (let i = 0; i < runs; i++) {
+      await driver.executeScript(`(${armDrawWatchOnAnswer})(arguments[0])`, BOOKINGS);
+      await search.sendKeys(Key.ENTER);
+      await pollPage(driver, 'return window.__drawnAt', { timeout: 30_000, every: 20 });
+      toFrame.push(await driver.executeScript(`return (${drawnAfterAnswer})(arguments[0])`, BOOKINGS));
+    }
+    return toFrame;
+  } finally {
+    await driver.quit();
   }
+}
+
+async function runWebKit() {
+  // WebDriver cannot add a script before the page's own: the test build's start-up overrides come as the page's
+  // first script, the device type from the address.
+  const webkitDist = join(outRoot, 'booking-week-webkit');
+  cpSync(distDir, webkitDist, { recursive: true });
+  const preset = `window.__quorvaneTestPreset = { deviceType: new URLSearchParams(location.search).get('deviceType') };
+    performance.setResourceTimingBufferSize(100000);`;
+  const index = join(webkitDist, 'index.html');
+  writeFileSync(index, withFirstScript(readFileSync(index, 'utf8'), preset));
+  const webkitStandIn = createStandIn({ test: true, distDir: webkitDist });
+  const webkitUrl = await webkitStandIn.listen(0);
+  const driver = await startWebKitDriver();
+  try {
+    for (const size of sizes) {
+      const toFrame = await answerToFrameInWebKit(driver.url, webkitUrl, size);
+      console.log(`\nWebKitGTK (MiniBrowser), ${size.name}, busy week (300 bookings), ${runs} runs, CPU not slowed`);
+      console.log(`  answer to next frame:    median ${median(toFrame).toFixed(1)} ms, worst ${Math.max(...toFrame).toFixed(1)} ms  (target < 50 ms)`);
+      reportResult({
+        figure: `busy week, ${size.name}, WebKitGTK: answer to next frame, median (worst)`,
+        value: `${median(toFrame).toFixed(1)} (${Math.max(...toFrame).toFixed(1)}) ms`,
+        target: '< 50 ms',
+        met: median(toFrame) < 50,
+      });
+    }
+  } finally {
+    await driver.stop();
+    await webkitStandIn.close();
+  }
+}
+
+async function runChromium() {
+  const browser = await launchChromium();
+  try {
+    for (const size of sizes) {
+      const { toFrame, switches, frames, idle } = await measureSize(browser, size);
+      const longest = Math.max(...frames);
+      const over = frames.filter((f) => f > LATE_MS).length;
+      console.log(`\n${size.name}, busy week (300 bookings), ${runs} runs, CPU not slowed`);
+      console.log(`  answer to next frame:    median ${median(toFrame).toFixed(1)} ms, worst ${Math.max(...toFrame).toFixed(1)} ms  (target < 50 ms)`);
+      console.log(`  week switch, script:     median ${(median(switches) * 1000).toFixed(1)} ms, worst ${(Math.max(...switches) * 1000).toFixed(1)} ms  (target < 100 ms)`);
+      console.log(`  2 s drag:                ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${LATE_MS} ms  (target: none over 16.7 ms)`);
+      console.log(`  2 s at rest, for scale:  ${idle.length} frames, longest ${Math.max(...idle).toFixed(1)} ms, ${idle.filter((f) => f > LATE_MS).length} over ${LATE_MS} ms`);
+      // Met by the median, the figure the targets are read against; the worst run stands beside it.
+      reportResult({
+        figure: `busy week, ${size.name}: answer to next frame, median (worst)`,
+        value: `${median(toFrame).toFixed(1)} (${Math.max(...toFrame).toFixed(1)}) ms`,
+        target: '< 50 ms',
+        met: median(toFrame) < 50,
+      });
+      reportResult({
+        figure: `busy week, ${size.name}: week switch script, median (worst)`,
+        value: `${(median(switches) * 1000).toFixed(1)} (${(Math.max(...switches) * 1000).toFixed(1)}) ms`,
+        target: '< 100 ms',
+        met: median(switches) * 1000 < 100,
+      });
+      reportResult({
+        figure: `busy week, ${size.name}: 2 s drag, frames over ${LATE_MS} ms (longest; at rest)`,
+        value: `${over} of ${frames.length} (${longest.toFixed(1)} ms; at rest ${idle.filter((f) => f > LATE_MS).length})`,
+        target: 'none over 16.7 ms',
+        met: over === 0,
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  if (browsers.includes('chromium')) await runChromium();
+  if (browsers.includes('webkit')) await runWebKit();
 } finally {
-  await browser.close();
   await standIn.close();
 }

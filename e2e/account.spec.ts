@@ -174,7 +174,9 @@ test.describe('start-up', () => {
 
   for (const [way, leave] of [
     ['declining', (page: Page) => currentRoute(page).getByRole('button', { name: '暂不使用' }).click()],
-    ['the back key', (page: Page) => page.goBack().then(() => undefined)],
+    // The browser's Back stands in for the key; a browser keeps the app's history entry only once the user has
+    // touched the page, so the user reads the title first.
+    ['the back key', (page: Page) => currentRoute(page).getByText('服务协议和隐私政策').click().then(() => page.goBack()).then(() => undefined)],
   ] as const) {
     test(`on Android ${way} at the agreement leaves the app and stores nothing`, async ({ page }) => {
       await runAsAndroid(page);

@@ -62,6 +62,8 @@ test('a dialog closed with the browser back, then the page: the page below is to
     void hooks.openProbeDialog('confirm');
   });
   await expect(page.getByTestId('probe-dialog-confirm')).toBeVisible();
+  // A browser keeps the app's history entry only once the user has touched the page.
+  await page.getByTestId('probe-dialog-confirm').click();
   const url = page.url();
 
   await page.goBack();

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium_path.ts';
+import { withFirstScript } from './webkit.mjs';
 
 export const projectRoot = resolve(import.meta.dirname, '../..');
 export const outRoot = join(projectRoot, 'bench', '.out');
@@ -37,15 +38,17 @@ const types = {
 
 /**
  * Serves `dir` on a free local port (files as they are, index.html for "/"), uncompressed and uncached, so both apps
- * of a comparison are served alike. Answers { url, close }.
+ * of a comparison are served alike. With `firstScript`, index.html runs that script before its own (for a browser
+ * without a way to add a script to a page before it loads). Answers { url, close }.
  */
-export async function serveStatic(dir) {
+export async function serveStatic(dir, { firstScript } = {}) {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(dir, path === '/' ? 'index.html' : path);
     if (!file.startsWith(dir)) return void res.writeHead(403).end();
     try {
-      const body = await readFile(file);
+      const read = await readFile(file);
+      const body = firstScript && file.endsWith('index.html') ? withFirstScript(read.toString('utf8'), firstScript) : read;
       res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
       res.end(body);
     } catch {

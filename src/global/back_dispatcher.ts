@@ -28,6 +28,11 @@ const historyMark = 'quorvaneBack';
  * A browser has no back event, only history: we keep one entry of ours on top, so that the back button pops it
  * (popstate) instead of leaving the page. Every back press is then answered by pushing the entry again, whether the
  * navigator popped a route or refused.
+ *
+ * The first entry waits for the user's first trusted press or key: WebKit's own Back skips entries a page pushed
+ * before the user ever touched it, so one pushed at start-up made the first Back leave the app. Pushed again from
+ * popstate it is kept, that Back being the user's own act. Pointerup as well as pointerdown, since on a touch screen
+ * only the lifting counts as the user's act.
  */
 export function installBackSources(): () => void {
   if (isNativeShell()) {
@@ -49,7 +54,14 @@ export function installBackSources(): () => void {
     mark();
     void dispatchBackPress();
   };
-  mark();
+  const onInteraction = (e: Event) => {
+    if (e.isTrusted) mark();
+  };
+  const interactions = ['pointerdown', 'pointerup', 'keydown'] as const;
+  for (const type of interactions) window.addEventListener(type, onInteraction, { capture: true, passive: true });
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  return () => {
+    for (const type of interactions) window.removeEventListener(type, onInteraction, { capture: true });
+    window.removeEventListener('popstate', onPopState);
+  };
 }

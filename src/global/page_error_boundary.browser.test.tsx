@@ -104,6 +104,38 @@ describe('a page that cannot be shown', () => {
   });
 });
 
+describe('a page whose import fails again on "重试"', () => {
+  let realFetch: typeof fetch;
+  let asked: string[];
+  beforeEach(() => {
+    realFetch = window.fetch;
+    asked = [];
+    // The app's page answers 503, so the app does not start over (which would reload the test) and shows the failure.
+    window.fetch = (input: RequestInfo | URL) => {
+      asked.push(String(input instanceof Request ? input.url : input));
+      return Promise.resolve(new Response('', { status: 503 }));
+    };
+  });
+  afterEach(() => {
+    window.fetch = realFetch;
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/detail-Bx1.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: http://127.0.0.1/assets/detail-Bx1.js'), true],
+    ['WebKit', new TypeError('Importing a module script failed.'), true],
+    ["the module's own code", new Error('detail failed to start'), false],
+  ])('asks whether the app\'s page can be fetched, to start over, only when the browser could not fetch the module: %s', async (_, error, startsOver) => {
+    const Page = lazy<typeof Detail>(() => Promise.reject(error));
+    act(() => void nav.push(constructPageRoute(<Page />)));
+    await settle();
+    await act(async () => button('重试').click());
+    await settle();
+    expect(asked).toEqual(startsOver ? [window.location.href] : []);
+    expect(errorView()?.textContent).toContain('页面加载失败');
+  });
+});
+
 describe('a lazy page', () => {
   it('whose code was preloaded shows in the same render as its push, with no empty frame in between', async () => {
     const Page = lazy(() => Promise.resolve({ default: Detail }));

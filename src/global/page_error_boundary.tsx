@@ -106,8 +106,11 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   return RetryableLazy;
 }
 
-// "Failed to fetch dynamically imported module: <address>" and the like.
-const FAILED_MODULE = /dynamically imported module:? \S+\.js\b/i;
+// A module the browser could not fetch, in each engine's words: Chromium's "Failed to fetch dynamically imported
+// module: <address>", Firefox's "error loading dynamically imported module: <address>", and WebKit's "Importing a
+// module script failed.", which names no module. WebKit gives that text only when loading the module graph failed;
+// an error thrown by a module's own code arrives as itself.
+const FAILED_MODULE = /dynamically imported module:? \S+\.js\b|^Importing a module script failed\.?$/i;
 
 /**
  * Imports a page's code again after a failure (Vite's loader adds the stylesheets that failed once more). Some

@@ -91,6 +91,28 @@ describe('WebViewRoute', () => {
     await expect.poll(title).toBe('第二页');
   });
 
+  it('without the Navigation API, puts the document back at once when a script goes to a "BlankPage" address', async () => {
+    // As in WebKit before Safari 26.2: the documents hide the API from the page.
+    const noNavigationApi = '<script>delete window.navigation</script>';
+    const blank = document_('空白', noNavigationApi) + '#BlankPage';
+    const first = document_('第一页', noNavigationApi);
+    const second = document_('第二页', noNavigationApi);
+    await mountWebPage(first);
+    await expect.poll(title).toBe('第一页');
+    const before = frame().contentDocument!;
+    expect('navigation' in before.defaultView!).toBe(false);
+    const titles = new Set<string | null>();
+    const watch = setInterval(() => titles.add(title()), 5);
+    act(() => before.defaultView!.location.assign(blank));
+    await expect.poll(() => frame().contentDocument !== before && frame().contentDocument?.readyState === 'complete').toBe(true);
+    await expect.poll(() => frame().contentDocument?.URL).toBe(first);
+    await expect.poll(progress).toBeNull();
+    clearInterval(watch);
+    expect([...titles]).toEqual(['第一页']);
+    act(() => frame().contentWindow!.location.assign(second));
+    await expect.poll(title).toBe('第二页');
+  });
+
   it('refuses the back key and closes with the app bar’s arrow, clearing the maintenance flag', async () => {
     Global.isInMaintenancePage = true;
     await mountWebPage(document_('维护'));

@@ -56,6 +56,8 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
   const [title, setTitle] = useState('');
   const [loading, setLoading] = useState(allowsNavigation(url));
   const open = useRef(true);
+  // The address of the document last shown, which a refused one is replaced with.
+  const shown = useRef(url);
 
   // Only the app bar's arrow closes this page; the back key and the back swipe ask, and are refused.
   useWillPop(() => false);
@@ -82,7 +84,8 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
     doc.addEventListener('click', refuseLink, true);
     doc.addEventListener('submit', refuseForm, true);
     // Where the browser has the Navigation API, every navigation the document starts itself (a script setting its
-    // location, a refresh header) is asked for as well, not only link taps and form posts.
+    // location, a refresh header) is asked for as well, not only link taps and form posts. Where it has none (WebKit
+    // before Safari 26.2) such a navigation cannot be stopped; `finished` puts the document it left back instead.
     const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
     navigation?.addEventListener('navigate', (event) => {
       if (event.cancelable && !allowsNavigation(event.destination.url)) event.preventDefault();
@@ -101,6 +104,12 @@ export function WebViewRoute({ url }: WebViewRouteProps) {
       setLoading(false);
       return;
     }
+    if (!allowsNavigation(doc.URL)) {
+      // Not shown: its title never reaches the app bar, and the bar keeps moving until the document it left is back.
+      frame.contentWindow?.location.replace(shown.current);
+      return;
+    }
+    shown.current = doc.URL;
     setTitle(shownTitle(doc.title));
     setLoading(false);
     watchDocument(doc);

@@ -30,8 +30,10 @@ function storageUrl(relativePath: string): string {
   return new URL(`/__image_cache__/${relativePath}`, location.origin).href;
 }
 
+// Not crypto.randomUUID: iOS 15.0 to 15.3's web view lacks it. 16 random bytes as hex name a file as well.
 function newRelativePath(): string {
-  return `${crypto.randomUUID()}.img`;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.img`;
 }
 
 export class ImageCache {

@@ -143,7 +143,8 @@ export function fillRecord<R extends JsonRecord>(cls: RecordClass, record: R, js
   const fields = record as unknown as FieldBag;
   for (const [field, declared] of Object.entries(cls.declaration)) {
     const key = declared.key ?? field;
-    if (!Object.hasOwn(json, key)) continue;
+    // Not Object.hasOwn: iOS 15.0 to 15.3's web view lacks it.
+    if (!Object.prototype.hasOwnProperty.call(json, key)) continue;
     const value = json[key];
     // An absent key and a null leave the field as it was; unset in a new record.
     if (value === null || value === undefined) continue;
