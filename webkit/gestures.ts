@@ -36,21 +36,18 @@ export async function shownWeekPage(ctx: WebKitContext): Promise<number> {
  * finger's fling ends, through the scroll-snap strip's own scrolling. Resolves with the page it rests on.
  */
 export async function swipeWeeks(ctx: WebKitContext, by: number): Promise<number> {
+  const pager = `document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]')`;
   const from = await shownWeekPage(ctx);
-  const to = from + by;
-  await run(
-    ctx,
-    `const el = document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]');
-     el.scrollTo({ left: arguments[0] * el.clientWidth, behavior: 'smooth' });`,
-    to,
-  );
-  let last = -1;
+  const startLeft = await run<number>(ctx, `return ${pager}.scrollLeft;`);
+  await run(ctx, `const el = ${pager}; el.scrollTo({ left: arguments[0] * el.clientWidth, behavior: 'smooth' });`, from + by);
+  // A smooth scroll starts on a later frame: at rest only once it has left where it was.
+  let last = startLeft;
   await waitUntil(async () => {
-    const left = await run<number>(ctx, `return document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]').scrollLeft;`);
-    const rested = left === last;
+    const left = await run<number>(ctx, `return ${pager}.scrollLeft;`);
+    const rested = left === last && left !== startLeft;
     last = left;
     return rested;
-  }, 'the week strip at rest');
+  }, 'the week strip moved and at rest');
   return shownWeekPage(ctx);
 }
 
