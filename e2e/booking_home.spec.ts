@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../server/request_log';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { ALL_DISABLED_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
+import { ALL_DISABLED_DEALER_PHONE, DEMO_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
 import { BIG_BOOKING_ID } from '../server/seed';
 import { currentRoute, dragBooking as drag, expect, moveClock, signInAs, storedInt, test } from './fixtures';
 
@@ -339,6 +339,50 @@ test.describe('moving a booking', () => {
     await expect(cell(page, 1, 14)).toContainText('孙移');
   });
 
+  test.describe('a finger sliding sideways from a cell', () => {
+    /** Puts a finger on `from`, holds it still for `holdMs`, slides it left by 60 % of a page and lifts it. */
+    async function touchSlide(page: Page, from: Locator, holdMs: number) {
+      await from.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      const step = (await home(page).getByTestId('booking-pager').evaluate((el) => el.clientWidth)) * 0.04;
+      const box = (await from.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] });
+      await touch('touchStart', 0);
+      await page.waitForTimeout(holdMs);
+      for (let i = 1; i <= 15; i++) await touch('touchMove', -i * step);
+      // Still for a moment before it lifts: no fling that could carry the strip past the next page.
+      await page.waitForTimeout(150);
+      await touch('touchEnd', -15 * step);
+      await cdp.detach();
+      await page.waitForTimeout(600);
+    }
+    const firstDay = (page: Page) => dayUnits(page).first().locator('span').last();
+
+    test('swipes the week after a short touch', async ({ page, baseURL }) => {
+      await openHome(page, baseURL!);
+      await touchSlide(page, cell(page, 4, 9), 0);
+      await waitForLoads(page, baseURL!, 2);
+      await expect(firstDay(page)).toHaveText('4');
+    });
+
+    for (const [what, day, hour] of [
+      ['an empty cell', 4, 9],
+      ['a booking', 1, 14],
+    ] as const) {
+      test(`holds the week still after a long touch on ${what}`, async ({ page, baseURL }) => {
+        await openHome(page, baseURL!);
+        expect(await cell(page, day, hour).getByTestId('booking-unit').count()).toBe(day === 4 ? 0 : 1);
+        await touchSlide(page, cell(page, day, hour), 700);
+        const pager = home(page).getByTestId('booking-pager');
+        expect(await pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(5);
+        await expect(firstDay(page)).toHaveText('28');
+        expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
+      });
+    }
+  });
+
   test('a move answered after the week was reloaded leaves the reloaded grid as it is', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
     // The stand-in moves the booking at once but answers late: the reload meanwhile already shows it at its new hour,
@@ -363,6 +407,79 @@ test.describe('moving a booking', () => {
     expect(await log(baseURL!, MOVE)).toHaveLength(1);
     await expect(cell(page, 3, 9)).toContainText('孙移');
     await expect(cell(page, 1, 15)).toContainText('陈静');
+  });
+});
+
+test.describe('the layout with long texts', () => {
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  /** The boxes of the app bar's parts as [left, right], read in one go: the home page may still be sliding in. */
+  const barParts = (page: Page) =>
+    home(page).evaluate((el) => {
+      const x = (sel: string) => {
+        const r = el.querySelector(sel)?.getBoundingClientRect();
+        return r ? [r.left, r.right] : null;
+      };
+      return {
+        bar: x('header')!,
+        user: x('[data-testid="user-info"]')!,
+        name: x('[data-testid="user-info-name"]'),
+        title: x('[data-testid="store-title"]')!,
+        arrow: x('[data-testid="store-arrow"]')!,
+        text: x('[data-testid="store-title"] .qv-one-line'),
+      };
+    });
+
+  for (const length of [60, 125]) {
+    test(`customer names of ${length} characters leave every column under its day and are cut inside their cells`, async ({ page, baseURL, standIn }) => {
+      const name = '很长的顾客名字'.repeat(20).slice(0, length);
+      for (const b of standIn.server.state.db.bookings) b.customerName = name;
+      await openHome(page, baseURL!);
+      await expect(cell(page, 0, 10)).toContainText('很长的顾客名字');
+      // Read in one go: the home page may still be sliding in.
+      const columns = await home(page).evaluate((el) => {
+        const across = (els: Element[]) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.width]);
+        const row10 = Array.from({ length: 7 }, (_, d) => el.querySelector(`[data-position="${70 + d}"]`)!);
+        return { heads: across([...el.querySelectorAll('[data-testid="week-unit"]')]), cells: across(row10) };
+      });
+      expect(columns.heads).toHaveLength(7);
+      for (const [d, [x, width]] of columns.heads.entries()) {
+        expect(columns.cells[d][0], `column ${d}`).toBeCloseTo(x, 0);
+        expect(columns.cells[d][1], `column ${d}`).toBeCloseTo(width, 0);
+      }
+      const booked = await box(cell(page, 0, 10));
+      const line = await box(cell(page, 0, 10).locator('.qv-one-line').first());
+      expect(line.x + line.width).toBeLessThanOrEqual(booked.x + booked.width + 0.5);
+    });
+  }
+
+  test('a user name of 64 characters is cut inside the user block, which stays clear of the title and opens the menu', async ({ page, baseURL, standIn }) => {
+    const dealer = standIn.server.state.db.dealers.find((d) => d.phone === DEMO_DEALER_PHONE)!;
+    dealer.name = '很长的用户名字'.repeat(10).slice(0, 64);
+    await openHome(page, baseURL!);
+    const { user, name, title } = await barParts(page);
+    expect(user[1]).toBeLessThanOrEqual(title[0]);
+    // A phone held upright shows only the avatar.
+    if (name) expect(name[1]).toBeLessThanOrEqual(user[1] + 0.5);
+    await home(page).getByTestId('user-info').click();
+    await expect(home(page).getByTestId('drawer-page')).toBeVisible();
+  });
+
+  test('a store name cut to 15 characters stays clear of the user block, and its arrow stays beside it', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!, { account: LONG_NAME_DEALER_PHONE });
+    const { bar, user, title, arrow, text } = await barParts(page);
+    expect(title[0]).toBeGreaterThanOrEqual(user[1]);
+    expect(arrow[1]).toBeGreaterThan(arrow[0]);
+    expect(arrow[1]).toBeLessThanOrEqual(bar[1]);
+    expect(text).not.toBeNull();
+    expect(text![1]).toBeLessThanOrEqual(arrow[0] + 0.5);
+  });
+
+  test('"全部项目" and "回到今天" take the filter bar\'s font size', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!);
+    const size = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+    const bar = await size(home(page).locator('.qv-booking-filter-bar'));
+    expect(await size(home(page).getByTestId('item-filter'))).toBe(bar);
+    expect(await size(home(page).getByRole('button', { name: '回到今天' }))).toBe(bar);
   });
 });
 

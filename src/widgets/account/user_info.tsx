@@ -21,13 +21,18 @@ export function userCodeLabel(userType: Int | undefined): string {
   return '';
 }
 
+/** The avatar's side in px: the app bar's compact form or the side menu's. */
+export function userInfoAvatarSize(compact: boolean): number {
+  return compact ? setPadAdapterDp(22, 32) : setPadAdapterDp(40, 44);
+}
+
 /**
  * Reads the stored user at every render, so a user information stored anew shows at the next one. In the app bar of
  * a phone held upright only the avatar shows.
  */
 export function UserInfo({ orientation, compact }: UserInfoProps) {
   const user = UserUtils.getAgentUserInfo();
-  const avatar = compact ? setPadAdapterDp(22, 32) : setPadAdapterDp(40, 44);
+  const avatar = userInfoAvatarSize(compact);
   const fontSize = compact ? setPadAdapterSp(7, 14) : setPadAdapterSp(8, 16);
   const avatarOnly = compact && orientation === 'portrait' && !Global.isPad;
   return (

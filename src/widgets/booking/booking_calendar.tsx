@@ -9,7 +9,7 @@ import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { Int } from '../../utils/json_codec';
 import { TextStyleUtil } from '../../utils/text_style_util';
-import { UserInfo } from '../account/user_info';
+import { UserInfo, userInfoAvatarSize } from '../account/user_info';
 import { IAppBar } from '../common/i_app_bar';
 import { SearchWidget } from '../staff/search_widget';
 import { filterLabel, storeTitle } from './booking_calendar_model';
@@ -55,22 +55,24 @@ function AppBar({ calendar, orientation, onOpenMenu }: { calendar: BookingCalend
   const arrow = setPadAdapterDp(8, 14);
   return (
     <IAppBar
+      // The avatar always shows; a long name and code are cut at the title.
+      leadingMinWidth={userInfoAvatarSize(true) + 2 * inset}
       leading={
-        <button type="button" className="qv-booking-title" aria-label="菜单" style={{ padding: `0 ${inset}px`, height: '100%' }} onClick={onOpenMenu}>
+        <button type="button" className="qv-booking-title qv-booking-user" aria-label="菜单" style={{ padding: `0 ${inset}px`, height: '100%' }} onClick={onOpenMenu}>
           <UserInfo orientation={orientation} compact />
         </button>
       }
       titleWidget={
         <button
           type="button"
-          className="qv-booking-title"
+          className="qv-booking-title qv-booking-store"
           data-testid="store-title"
           onClick={calendar.chooseStore}
           style={{ ...TextStyleUtil.semiBold(), fontSize: setPadAdapterDp(10, 17) }}
         >
-          {storeTitle(calendar.currentStore)}
+          <span className="qv-one-line">{storeTitle(calendar.currentStore)}</span>
           {calendar.isDealer && (
-            <span data-testid="store-arrow" style={{ marginLeft: setPadAdapterDp(3, 4) }}>
+            <span data-testid="store-arrow" className="qv-booking-store-arrow" style={{ marginLeft: setPadAdapterDp(3, 4) }}>
               {ImagesAsset.svg('ic_arrow_down', { width: arrow, height: arrow })}
             </span>
           )}

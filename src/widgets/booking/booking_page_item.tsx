@@ -1,10 +1,11 @@
 /**
  * One week page: 24 rows of seven cells. The page shown is one long-press drag source for all its cells: a press on a
- * cell that holds a booking lifts that cell's position. A drag source per cell would put 168 hooks of the drag layer
+ * cell lifts that cell's position, an empty one's too, so that a long press anywhere holds the strip still under the
+ * finger (an empty cell's drag carries nothing any cell accepts). A drag source per cell would put 168 hooks of the drag layer
  * on the page, and the drag layer renders every one of them when a drag starts or ends (one late frame each). Where a
  * booking is dropped the grid finds itself, from the finger's position (`cellAt`).
  */
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { memo, useId, useMemo, useState, type SyntheticEvent } from 'react';
 import { useDraggable } from '@dnd-kit/core';
 import type { Int } from '../../utils/json_codec';
 import { addDays } from '../../utils/time_util';
@@ -54,11 +55,6 @@ function BookingPageItemView({
 }: BookingPageItemProps) {
   // One date object per column, so that the memoised cells see unchanged props and skip their render.
   const days = useMemo(() => Array.from({ length: DAYS }, (_, d) => addDays(weekStart, d)), [weekStart]);
-  // Whether a cell holds a booking is asked when a press starts, of the grid then shown.
-  const latestCells = useRef(cells);
-  useLayoutEffect(() => {
-    latestCells.current = cells;
-  }, [cells]);
   // Kept for the page's life and filled at each press: the drag layer hands this object back when the drag starts.
   const [pressed] = useState<CellDragData>(() => ({ position: -1 }));
   const { setNodeRef, listeners } = useDraggable({ id: useId(), data: pressed, disabled: !interactive || dragDisabled });
@@ -70,8 +66,7 @@ function BookingPageItemView({
           event,
           (e: SyntheticEvent) => {
             const position = Number((e.target as Element).closest?.('[data-position]')?.getAttribute('data-position') ?? -1);
-            // An empty cell has nothing to carry: a press on it starts no drag.
-            if (position < 0 || isEmptyCell(latestCells.current[position])) return;
+            if (position < 0) return;
             pressed.position = position;
             handler(e);
           },
@@ -130,7 +125,8 @@ interface CellProps {
 const Cell = memo(function Cell({ position, ...unit }: CellProps) {
   return (
     <div className="qv-booking-cell" data-position={position}>
-      <BookingUnit {...unit} />
+      {/* An empty cell lifted shows nothing while its drag lasts. */}
+      {unit.isDragging && isEmptyCell(unit.booking) ? null : <BookingUnit {...unit} />}
     </div>
   );
 });

@@ -28,6 +28,7 @@ import {
   DAYS,
   hourLabel,
   HOURS,
+  isEmptyCell,
   isGreyHeaderDay,
   monthYearText,
   sameDay,
@@ -175,7 +176,8 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
 
   const scale = Global.scale;
   const phonePortrait = Global.isPhonePortrait;
-  const dragged = draggingFrom === null ? null : cells[draggingFrom];
+  // An empty cell lifted has no image.
+  const dragged = draggingFrom === null || isEmptyCell(cells[draggingFrom]) ? null : cells[draggingFrom];
   const nearShown = near(page);
 
   return (

@@ -21,8 +21,8 @@ function Page({ bar, refuseBack = false }: { bar: IAppBarProps; refuseBack?: boo
 }
 
 /** A navigator with a home page and, above it, a page carrying the bar. */
-async function mountBar(bar: IAppBarProps, refuseBack = false) {
-  await mountApp();
+async function mountBar(bar: IAppBarProps, refuseBack = false, device: 'tablet' | 'phone' = 'tablet') {
+  await mountApp(undefined, { device });
   act(() => void Global.navigatorKey.current!.push(constructPageRoute(<Page bar={bar} refuseBack={refuseBack} />)));
   return document.querySelector('header')!;
 }
@@ -58,5 +58,38 @@ describe('IAppBar', () => {
     expect(header.textContent).toContain('菜单');
     const action = [...header.querySelectorAll('button')].find((b) => b.textContent === '筛选')!;
     expect(action.getBoundingClientRect().right).toBeCloseTo(header.getBoundingClientRect().right, 0);
+  });
+
+  describe('keeps the title clear of both ends', () => {
+    const rect = (el: Element) => el.getBoundingClientRect();
+    // Wider than any test window.
+    const longTitle = '沃澜汀体验店上海静安嘉里中心旗舰店门店销售查询与数据分析'.repeat(8);
+
+    it.each(['tablet', 'phone'] as const)('centres a short title on the %s', async (device) => {
+      const header = await mountBar({ title: '关于我们', actions: [<button key="a">筛选</button>] }, false, device);
+      const title = rect(header.querySelector('h1')!);
+      // Measured from the header: the page may still be sliding in.
+      expect(title.left - rect(header).left + title.width / 2).toBeCloseTo(rect(header).width / 2, 0);
+    });
+
+    it.each(['tablet', 'phone'] as const)('cuts a long title between the back arrow and the actions on the %s', async (device) => {
+      const header = await mountBar({ title: longTitle, actions: [<button key="a">筛选</button>] }, false, device);
+      const h1 = header.querySelector('h1')!;
+      const back = rect(header.querySelector('button[aria-label="返回"]')!);
+      const action = rect([...header.querySelectorAll('button')].find((b) => b.textContent === '筛选')!);
+      expect(rect(h1).left).toBeGreaterThanOrEqual(back.right);
+      expect(rect(h1).right).toBeLessThanOrEqual(action.left);
+      expect(h1.scrollWidth).toBeGreaterThan(h1.clientWidth);
+    });
+
+    it('cuts a wide leading element at the title, keeping the part it must show', async () => {
+      const leading = <span style={{ whiteSpace: 'nowrap' }}>{'很长的用户名字'.repeat(10)}</span>;
+      const header = await mountBar({ title: '关于我们', leading, leadingMinWidth: 60 }, false, 'phone');
+      const slot = rect(header.querySelector('span')!.parentElement!);
+      const title = rect(header.querySelector('h1')!);
+      expect(slot.right).toBeLessThanOrEqual(title.left);
+      expect(slot.width).toBeGreaterThanOrEqual(60);
+      expect(document.elementFromPoint(slot.left + slot.width / 2, slot.top + slot.height / 2)?.closest('span')).not.toBeNull();
+    });
   });
 });

@@ -15,23 +15,32 @@ export interface IAppBarProps {
   titleWidget?: ReactNode;
   /** Right-hand elements, side by side. */
   actions?: ReactNode[];
+  /**
+   * How much of the leading element the title never covers, in px; the rest of a wider leading element is cut at the
+   * title. By default the leading element is never cut.
+   */
+  leadingMinWidth?: number;
 }
 
-/** The top bar of a pushed page, below the top safe area. */
-export function IAppBar({ title, backgroundColor = 'var(--qv-surface)', leading, titleWidget, actions }: IAppBarProps) {
+/**
+ * The top bar of a pushed page, below the top safe area. The title stands centred while the room beside it holds both
+ * ends; a wider end pushes it aside, and a title too wide for the room between the ends is cut there, never drawn over
+ * them (taps on an end would otherwise reach the title).
+ */
+export function IAppBar({ title, backgroundColor = 'var(--qv-surface)', leading, titleWidget, actions, leadingMinWidth }: IAppBarProps) {
   const height = setPadAdapterDp(47, 44);
   const hasTitle = title !== null && title !== undefined && title !== '';
   const centre = hasTitle || titleWidget === undefined || titleWidget === null ? <DefaultTitle text={hasTitle ? title : ''} /> : titleWidget;
+  const cut = leadingMinWidth !== undefined;
+  const columns = `${cut ? `minmax(${leadingMinWidth}px, 1fr)` : '1fr'} minmax(0, max-content) 1fr`;
   return (
     <header className="qv-app-bar" style={{ backgroundColor }}>
-      <div className="qv-app-bar-body" style={{ height }}>
-        <div className="qv-app-bar-sides">
+      <div className="qv-app-bar-body" style={{ height, gridTemplateColumns: columns }}>
+        <div className={cut ? 'qv-app-bar-leading qv-app-bar-leading-cut' : 'qv-app-bar-leading'}>
           {leading ?? <DefaultLeading height={height} />}
-          <div className="qv-app-bar-actions">{actions}</div>
         </div>
-        <div className="qv-app-bar-centre">
-          <div>{centre}</div>
-        </div>
+        <div className="qv-app-bar-centre">{centre}</div>
+        <div className="qv-app-bar-actions">{actions}</div>
       </div>
     </header>
   );
