@@ -1,7 +1,7 @@
 /**
  * Gestures through WebDriver's Actions API. WebKitGTK's driver has no touch input: it takes touch pointer actions but
- * delivers them as mouse input (pointerType "mouse", no touch events; the page sees `navigator.maxTouchPoints` 0), and
- * one pointer at a time. So what a finger does on the iPad is done with the mouse where the app listens to both (the
+ * delivers them as mouse input (pointerType "mouse", no touch events; the page sees `navigator.maxTouchPoints` 0), so
+ * no two fingers at once either. What a finger does on the iPad is done with the mouse where the app listens to both (the
  * booking drag, the swipe rows, the refresh header), with the mouse wheel (the wheels, the sideways table), or by the
  * scroll a finger's swipe ends in (the week strip's snap: a mouse drag does not scroll a page).
  */
