@@ -66,6 +66,19 @@ export interface DriverService {
  * the app's language, as Playwright's `timezoneId` and `locale` set them for Chromium.
  */
 export async function startDriverService(): Promise<DriverService> {
+  // Files starting at the same moment may pick the same free display number (xvfb-run -a looks for one, then takes
+  // it); the one that loses starts again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce();
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await new Promise((r) => setTimeout(r, 200 + Math.random() * 800));
+    }
+  }
+}
+
+async function startOnce(): Promise<DriverService> {
   const preferred = Number(process.env.WEBKIT_DRIVER_PORT ?? 4444) + Number(process.env.VITEST_POOL_ID ?? 0);
   const port = (await portIsFree(preferred)) ? preferred : await freePort();
   // A group of its own, so that stopping it also ends Xvfb and the browser's processes.
