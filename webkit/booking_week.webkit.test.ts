@@ -25,7 +25,7 @@ async function bookingBodies(): Promise<Record<string, unknown>[]> {
 
 async function waitForLoads(ctx: WebKitContext, count: number) {
   let seen = 0;
-  await waitUntil(async () => (seen = (await getRequestLog(ctx.url, { path: BOOKINGS })).length) === count, `${count} week loads (seen ${seen})`);
+  await waitUntil(async () => (seen = (await getRequestLog(ctx.url, { path: BOOKINGS })).length) === count, () => `${count} week loads (seen ${seen})`);
   await waitForNoLoading(ctx);
   await sleep(150);
 }

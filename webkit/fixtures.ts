@@ -176,12 +176,16 @@ export function currentRoute(ctx: WebKitContext): Locator {
   return ctx.page.route();
 }
 
-/** Waits until `condition` holds (polled), failing with `message` after `timeout` ms. */
-export async function waitUntil(condition: () => Promise<boolean> | boolean, message: string, timeout = 10_000): Promise<void> {
+/** Waits until `condition` holds (polled), failing with `message` (read at the end) after `timeout` ms. */
+export async function waitUntil(
+  condition: () => Promise<boolean> | boolean,
+  message: string | (() => string),
+  timeout = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeout;
   for (;;) {
     if (await condition()) return;
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms: ${message}`);
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms: ${typeof message === 'string' ? message : message()}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -196,7 +200,7 @@ export async function expectText(locator: Locator, text: string, { not = false, 
       last = await locator.text_();
       return last.includes(text) !== not;
     },
-    `${locator.describe()} ${not ? 'not ' : ''}containing "${text}" (last: "${last.slice(0, 200)}")`,
+    () => `${locator.describe()} ${not ? 'not ' : ''}containing "${text}" (last: "${last.slice(0, 200)}")`,
     timeout,
   );
 }
@@ -209,7 +213,7 @@ export async function expectCount(locator: Locator, count: number, timeout = 10_
   let last = -1;
   await waitUntil(
     async () => (last = await locator.count()) === count,
-    `${locator.describe()} count ${count} (last ${last})`,
+    () => `${locator.describe()} count ${count} (last ${last})`,
     timeout,
   );
 }
@@ -282,7 +286,7 @@ export async function toastText(ctx: WebKitContext): Promise<string> {
 
 export async function expectToast(ctx: WebKitContext, text: string, timeout = 10_000): Promise<void> {
   let last = '';
-  await waitUntil(async () => (last = await toastText(ctx)).includes(text), `a toast "${text}" (last: "${last}")`, timeout);
+  await waitUntil(async () => (last = await toastText(ctx)).includes(text), () => `a toast "${text}" (last: "${last}")`, timeout);
 }
 
 /** Hands `code` to the app as the host's scanner would deliver it. */
