@@ -1,8 +1,9 @@
-// Runs every test layer (Node, browser, end-to-end), even after a failing one, and ends with one line
+// Runs every test layer (Node, browser, end-to-end, WebKit), even after a failing one, and ends with one line
 // "N passed, N failed" summed over all layers. Exit code 1 when any test failed or a layer could not run.
 // The Node layer runs first, alone; then the browser layer (one file at a time, so one core or two) runs beside the
-// end-to-end layer (parallel workers), which saves the browser layer's whole time. The browser layer's output is kept
-// in test-results/browser.log and printed once both are done, so neither layer's report is interleaved.
+// end-to-end layer (parallel workers), which saves the browser layer's whole time, and, once the test build both need
+// is there, the WebKit layer (a quarter of the cores) beside them. The browser and WebKit layers' output is kept in
+// test-results/<layer>.log and printed once all are done, so no layer's report is interleaved.
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -22,10 +23,10 @@ function run(command, args, logFile) {
   });
 }
 
-async function vitestLayer(project, logFile) {
+async function vitestLayer(project, logFile, options = []) {
   const out = `test-results/${project}.json`;
   rmSync(out, { force: true });
-  const status = await run('npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${out}`], logFile);
+  const status = await run('npx', ['vitest', 'run', ...options, '--reporter=default', '--reporter=json', `--outputFile=${out}`], logFile);
   if (!existsSync(out)) return { passed: 0, failed: 1, status };
   const report = JSON.parse(readFileSync(out, 'utf8'));
   // A file that fails to load has no tests in the counts: count it as a failure.
@@ -33,10 +34,14 @@ async function vitestLayer(project, logFile) {
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles, status };
 }
 
+// The test build (dist-test), made once for the end-to-end and the WebKit layer.
+let testBuild;
+const buildForTests = () => (testBuild ??= run('npm', ['run', 'build:test']));
+
 async function e2eLayer() {
   const out = 'test-results/e2e.json';
   rmSync(out, { force: true });
-  const build = await run('npm', ['run', 'build:test']);
+  const build = await buildForTests();
   if (build !== 0) return { passed: 0, failed: 1, status: build };
   const status = await run('npx', ['playwright', 'test']);
   if (!existsSync(out)) return { passed: 0, failed: 1, status };
@@ -51,12 +56,28 @@ async function timed(name, runLayer) {
   return { name, ...result, seconds: Math.round((Date.now() - started) / 1000) };
 }
 
-const browserLog = 'test-results/browser.log';
-rmSync(browserLog, { force: true });
+async function webkitLayer(logFile) {
+  const build = await buildForTests();
+  if (build !== 0) return { passed: 0, failed: 1, status: build };
+  return vitestLayer('webkit', logFile, ['--config', 'vitest.webkit.config.ts']);
+}
 
-const results = [await timed('unit', () => vitestLayer('unit'))];
-results.push(...(await Promise.all([timed('browser', () => vitestLayer('browser', browserLog)), timed('e2e', e2eLayer)])));
-if (existsSync(browserLog)) process.stdout.write(`\n[browser] output:\n${readFileSync(browserLog, 'utf8')}\n`);
+const browserLog = 'test-results/browser.log';
+const webkitLog = 'test-results/webkit.log';
+rmSync(browserLog, { force: true });
+rmSync(webkitLog, { force: true });
+
+const results = [await timed('unit', () => vitestLayer('unit', undefined, ['--project', 'unit']))];
+results.push(
+  ...(await Promise.all([
+    timed('browser', () => vitestLayer('browser', browserLog, ['--project', 'browser'])),
+    timed('e2e', e2eLayer),
+    timed('webkit', () => webkitLayer(webkitLog)),
+  ])),
+);
+for (const [name, log] of [['browser', browserLog], ['webkit', webkitLog]]) {
+  if (existsSync(log)) process.stdout.write(`\n[${name}] output:\n${readFileSync(log, 'utf8')}\n`);
+}
 
 let passed = 0;
 let failed = 0;

@@ -1,12 +1,14 @@
 /**
  * Test builds only (`VITE_TEST_HOOKS=1`; the production bundle never imports this module): `window.__quorvaneTest`
  * lets end-to-end tests deliver scans, override the device type, platform and text scale, and drive the navigator.
- * Overrides that start-up reads can be given before the app loads as `window.__quorvaneTestPreset`.
+ * Overrides that start-up reads can be given before the app loads as `window.__quorvaneTestPreset`, a pinned page
+ * clock in session storage (`test_clock.ts`).
  */
 import { createElement } from 'react';
 import { Global } from './global/global';
 import { dialogRoute } from './global/navigator';
 import { constructPageRoute } from './routes/routes';
+import { installStoredTestClock, setTestClock } from './test_clock';
 import { ProbeDialog, ProbePage } from './test_probe_pages';
 import { NativeHelper } from './utils/native_helper';
 import { deliverScanForTest, failDeviceTypeForTest, overrideDeviceType } from './utils/native/quorvane_booking_web';
@@ -41,6 +43,8 @@ function createHooks() {
     setPlatform: (kind: 'android' | 'other' | null) => overridePlatform(kind),
     /** Pretends the system font setting enlarges text by `factor`. */
     setTextScale: (factor: number | null) => overrideTextScale(factor),
+    /** Moves the page's clock to `epochMs`; it runs on from there (drivers without a clock of their own). */
+    setClock: (epochMs: number) => setTestClock(epochMs),
     /** The app navigator's state. */
     navigator: () => Global.navigatorKey.current,
     /** The global layout state. */
@@ -91,6 +95,8 @@ declare global {
 
 /** Installs `window.__quorvaneTest` and applies `window.__quorvaneTestPreset`. */
 export function installTestHooks(): void {
+  // Before anything of the app reads the time.
+  installStoredTestClock();
   const hooks = createHooks();
   window.__quorvaneTest = hooks;
   const preset = window.__quorvaneTestPreset;
