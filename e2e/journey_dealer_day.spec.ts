@@ -203,7 +203,8 @@ test("a dealer's day", async ({ page, baseURL, standIn }) => {
     await openFromMenu(page, '数据分析');
     const report = currentRoute(page);
     await expect(report.getByRole('heading', { name: '数据分析' })).toBeVisible();
-    await expect(report.getByTestId('report-row')).toHaveCount(10);
+    // Page 1 holds ten rows; where they leave the view unfilled (an upright tablet) the next page follows by itself.
+    await expect.poll(() => report.getByTestId('report-row').count()).toBeGreaterThanOrEqual(10);
     const [asked] = await getRequestLog(baseURL!, { path: REPORT });
     expect(asked.body).toContain('2027-03-01');
     await report.getByRole('button', { name: '返回' }).click();

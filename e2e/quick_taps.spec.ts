@@ -64,7 +64,7 @@ async function openSalesQuery(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
   const home = currentRoute(page).getByTestId('booking-list-page');
   const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
   await menu.getByRole('button', { name: '门店销售查询', exact: true }).click();
   await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
   await expect(currentRoute(page).getByTestId('sales-order').first()).toBeVisible();
@@ -221,7 +221,7 @@ test('a tap right after "确认退出" goes nowhere on the sign-in page that com
   const home = page.getByTestId('booking-list-page');
   await expect(home).toBeVisible();
   const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: '菜单', exact: true }).click();
+  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
   await menu.getByRole('button', { name: '退出登录' }).click();
   await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
   await settled(page);

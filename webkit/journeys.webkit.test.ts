@@ -256,6 +256,8 @@ describe('the device turning', () => {
     const checkout = wk.page.testId('purchase-goods-page');
     const rows = checkout.testId('goods-row');
     await typeBarcode(wk, BARCODES.textPrice);
+    // The next code once this look-up is in: one look-up at a time.
+    await expectCount(rows, 1);
     await typeBarcode(wk, BARCODES.bigSku);
     await expectCount(rows, 2);
     await rows.nth(1).button('增加').click();
