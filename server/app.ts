@@ -23,8 +23,6 @@ import type { VersionAnswer } from './model';
 
 import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET } from './auth/client_credentials';
 
-export { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET };
-
 export interface ServerOptions {
   /** Mounts "/__test/" and keeps the request log. */
   test?: boolean;
@@ -52,7 +50,7 @@ export interface ServerOptions {
   now?: () => Date;
 }
 
-export interface ResetOptions {
+interface ResetOptions {
   /** Pins the clock: the seed is built around this moment's day and `state.now()` runs on from it. Absent: the base clock. */
   now?: Date;
 }
@@ -79,7 +77,7 @@ function appVersion(): string {
   return pkg.version;
 }
 
-export function defaultVersionAnswer(): VersionAnswer {
+function defaultVersionAnswer(): VersionAnswer {
   return { newVersion: appVersion(), mustUpdate: false, downloadUrl: '/quorvane-booking-app-store.html' };
 }
 

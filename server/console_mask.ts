@@ -8,7 +8,7 @@ const MASK = '****';
 const SECRET_WORDS = /(password|passwd|pwd|passcode|secret|token|credential|authorization|apikey|accesskey|privatekey|session|cookie|signature)/;
 const SECRET_NAMES = new Set(['pass', 'pw', 'pin', 'otp', 'sign', 'sig', 'key', 'auth']);
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   const plain = name.toLowerCase().replace(/[-_.\s]/g, '');
   return SECRET_NAMES.has(plain) || SECRET_WORDS.test(plain);
 }

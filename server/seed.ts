@@ -44,7 +44,7 @@ const DISTRICTS = [
   '鼓楼', '玄武', '秦淮', '建邺', '姑苏', '园区', '吴中', '南山', '福田',
 ];
 
-export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, DISABLED_STORE_ID, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE };
+export { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE };
 
 export { BARCODES, QR_CODES };
 
@@ -53,7 +53,7 @@ export const BIG_BOOKING_ID = 1234567890123456789n;
 export const BIG_BOOKING_ORDER_ID = 1234567890123450001n;
 export const BIG_SALES_ORDER_ID = 1234567890123457001n;
 /** An order awaiting payment whose payment code was issued through Alipay but never paid. */
-export const BIG_UNPAID_ORDER_ID = 1234567890123457003n;
+const BIG_UNPAID_ORDER_ID = 1234567890123457003n;
 export const BIG_EMPLOY_ID = 9007199254740993n;
 export const BIG_SKU_ID = 9007199254740995n;
 

@@ -23,5 +23,3 @@ export const coreHooks = {
   /** A record as its JSON text, so ids beyond 2^53 and whole decimals cross into the test unchanged. */
   recordText: (record: JsonRecord) => encodeJson(JsonConvert.toJson(record)),
 };
-
-export type CoreHooks = typeof coreHooks;

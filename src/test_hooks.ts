@@ -18,7 +18,7 @@ import { exitRequestCount } from './utils/platform/system_ui';
 import { overrideTextScale } from './utils/platform/text_scale';
 
 /** Overrides a test sets before the app starts. */
-export interface TestPreset {
+interface TestPreset {
   deviceType?: string;
   /** How many "deviceType" calls fail before the host answers again (start-up's is the first). */
   deviceTypeFailures?: number;
@@ -84,7 +84,7 @@ function createHooks() {
 }
 
 /** The hooks object on `window.__quorvaneTest`. */
-export type QuorvaneTestHooks = ReturnType<typeof createHooks>;
+type QuorvaneTestHooks = ReturnType<typeof createHooks>;
 
 declare global {
   interface Window {

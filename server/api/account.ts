@@ -11,7 +11,7 @@ import type { Db } from '../model';
 import { storeJson } from './store_json';
 import { PACKAGE_ID, type PublicContext, type Route, type ServerState, type UserContext } from './context';
 
-export const UNACTIVATED_CODE = -100;
+const UNACTIVATED_CODE = -100;
 
 function tokenData(tokens: IssuedTokens): JsonObject {
   return {
@@ -27,7 +27,7 @@ function tokenData(tokens: IssuedTokens): JsonObject {
  * Whether the request carries the app's client credentials as HTTP Basic: exactly the Base64 of "id:secret", padding
  * included. Compared as the encoded text, because node's Base64 decoder skips what it cannot read ("<valid>==junk").
  */
-export function hasClientCredentials(authorization: string | undefined, state: ServerState): boolean {
+function hasClientCredentials(authorization: string | undefined, state: ServerState): boolean {
   const match = /^Basic +([A-Za-z0-9+/=]+)$/i.exec(authorization ?? '');
   if (!match) return false;
   const sent = Buffer.from(match[1]);

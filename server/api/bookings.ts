@@ -32,7 +32,7 @@ function isCancelled(booking: Booking): boolean {
   return booking.state === null || CANCELLED_STATES.includes(booking.state);
 }
 
-export function bookingSimpleJson(db: Db, b: Booking): JsonObject {
+function bookingSimpleJson(db: Db, b: Booking): JsonObject {
   const item = itemOf(db, b);
   return {
     id: b.id,
@@ -52,7 +52,7 @@ export function bookingSimpleJson(db: Db, b: Booking): JsonObject {
   };
 }
 
-export function bookingJson(db: Db, b: Booking): JsonObject {
+function bookingJson(db: Db, b: Booking): JsonObject {
   const item = itemOf(db, b);
   const store = db.stores.find((s) => s.storeId === b.storeId);
   return {

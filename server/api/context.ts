@@ -30,7 +30,7 @@ export interface UserContext extends PublicContext {
 }
 
 /** What a handler answers: the envelope's "data" (undefined for a command, which has none). */
-export type Answer = JsonValue | undefined;
+type Answer = JsonValue | undefined;
 
 interface RouteBase {
   method: 'GET' | 'POST';

@@ -34,7 +34,7 @@ function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-export function sameSubject(a: Subject, b: Subject): boolean {
+function sameSubject(a: Subject, b: Subject): boolean {
   if (a.kind === 'dealer' && b.kind === 'dealer') return a.userId === b.userId;
   if (a.kind === 'staff' && b.kind === 'staff') return sameId(a.employId, b.employId);
   return false;

@@ -24,7 +24,7 @@ export function preloadFirstPage(): Promise<void> {
 }
 
 /** The app's title. */
-export const appTitle = '沃澜汀体验店管理系统';
+const appTitle = '沃澜汀体验店管理系统';
 
 // Elements that handle a tap themselves; a tap anywhere else hides the keyboard.
 const tapClaimers =

@@ -29,11 +29,11 @@ import { PageErrorBoundary } from './page_error_boundary';
 import './navigator.css';
 
 export { Route, dialogRoute, namedPageRoute } from './navigator_route';
-export type { DialogRouteOptions, RoutePredicate, WillPopHandler } from './navigator_route';
+export type { WillPopHandler } from './navigator_route';
 export { NavigatorState } from './navigator_state';
 export type { RouteTable } from './navigator_state';
 export { MyRouteObserver } from './navigator_observer';
-export type { NavigatorObserver, RouteAware } from './navigator_observer';
+export type { RouteAware } from './navigator_observer';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);

@@ -2,8 +2,6 @@
 import { DateWheel } from '../widgets/common/date_wheel';
 import { showChoiceDialog } from './dialog_utils';
 
-export { earliestDate } from '../widgets/common/date_wheel';
-
 /** The date wheel dialog; the choice starts as `date` and follows the wheel. */
 export function showDateDialog(date: Date, onConfirm: ((date: Date) => void) | null | undefined, title?: string | null): void {
   let choice = date;

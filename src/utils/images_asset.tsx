@@ -5,7 +5,7 @@ import './images_asset.css';
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 /** The app's own pictures, served from "assets/images/" of the build. */
-export function assetUrl(name: string): string {
+function assetUrl(name: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${name}`;
 }
 

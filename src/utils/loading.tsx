@@ -9,7 +9,7 @@ import { createElement, useEffect, useState, useSyncExternalStore, type CSSPrope
 import { addBackInterceptor } from '../global/back_interceptors';
 
 /** How long any show keeps overlays up at the most. */
-export const LOADING_TIMEOUT_MS = 15_000;
+const LOADING_TIMEOUT_MS = 15_000;
 // Each overlay's own lifetime; in practice the 15 s timer always ends it first.
 const OVERLAY_LIFETIME_MS = 10_000_000;
 

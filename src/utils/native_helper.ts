@@ -6,8 +6,6 @@
  */
 import { QuorvaneBooking, type MethodCall } from './native/quorvane_booking_plugin';
 
-export type { MethodCall } from './native/quorvane_booking_plugin';
-
 /** A handler of calls from the host. What it returns is not waited for. */
 export type MethodCallListener = (call: MethodCall) => unknown;
 

@@ -10,7 +10,7 @@ export function isNewerVersion(offered: string, installed: string): boolean {
 }
 
 /** Orders two version names by the rule of `isNewerVersion`: negative, zero or positive. */
-export function compareVersionNames(a: string, b: string): number {
+function compareVersionNames(a: string, b: string): number {
   const left = a.split('.');
   const right = b.split('.');
   const length = Math.max(left.length, right.length);

@@ -28,12 +28,12 @@ export interface WebViewRouteProps {
 }
 
 /** Whether a navigation may proceed: an address naming "BlankPage" is refused and the current document stays. */
-export function allowsNavigation(address: string): boolean {
+function allowsNavigation(address: string): boolean {
   return !address.includes(REFUSED);
 }
 
 /** The app bar's text for a document title: its first 8 UTF-16 code units. */
-export function shownTitle(title: string): string {
+function shownTitle(title: string): string {
   return title.length > TITLE_LENGTH ? title.slice(0, TITLE_LENGTH) : title;
 }
 

@@ -17,7 +17,7 @@ export function timeFromServer(server: string | null | undefined, previous: stri
 }
 
 /** Minutes of the day of an "h:mm" text, its parts read as decimal integers. */
-export function minutesOfDay(time: string): number {
+function minutesOfDay(time: string): number {
   const [hour = '', minute = ''] = time.split(':');
   return parseInt(hour, 10) * 60 + parseInt(minute, 10);
 }

@@ -17,12 +17,12 @@ import { fetchTransport, TransportError, type Transport, type TransportResponse 
 export type ReplyMap = JsonObject;
 
 /** The backend's base without a trailing "/" ('' = the app's own origin). */
-export function baseURL(): string {
+function baseURL(): string {
   return AppConfig.apiBaseUrl.replace(/\/+$/, '');
 }
 
 /** The base of every request path. */
-export function httpUrl(): string {
+function httpUrl(): string {
   return `${baseURL()}/api/`;
 }
 
@@ -37,7 +37,8 @@ const SERVER_FAILED = '500：服务器异常';
 const MAINTENANCE = '系统维护中';
 // Our own texts where the exchange itself failed; the screens show them as they are.
 const CONNECTION_FAILED = '网络连接失败';
-const MALFORMED_ANSWER = '数据格式错误';
+/** Also the message `Requests` gives an answer whose values do not fit its record. */
+export const MALFORMED_ANSWER = '数据格式错误';
 const statusFailed = (status: number) => `请求失败（${status}）`;
 
 function failure(msg: JsonValue): ReplyMap {
@@ -83,7 +84,7 @@ export function encodeQuery(params: JsonObject): string {
 }
 
 /** The Basic credentials of the app's OAuth client: Base64 of the UTF-8 bytes of "id:secret". */
-export function clientCredentials(): string {
+function clientCredentials(): string {
   const bytes = new TextEncoder().encode(`${AppConfig.clientId}:${AppConfig.clientSecret}`);
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
@@ -104,7 +105,7 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
  * The request hook: runs as a request is sent, so it reads the sign-in state of that moment. A header the request
  * already has stays as it is (the logout brings the Authorization of the sign-in it ends).
  */
-export class HeaderInterceptor {
+class HeaderInterceptor {
   static onRequest(path: string, headers: Record<string, string>): Record<string, string> {
     const out = { ...headers };
     if (!hasHeader(out, 'Connection')) out['Connection'] = 'close';
@@ -251,7 +252,7 @@ function decodeBody(body: string): { json: JsonValue } | null {
 }
 
 /** Turns an answer into the reply map by the rules of the backend's envelope. */
-export async function normaliseAnswer(path: string, response: TransportResponse): Promise<ReplyMap> {
+async function normaliseAnswer(path: string, response: TransportResponse): Promise<ReplyMap> {
   const decoded = decodeBody(response.body);
   const json = decoded?.json;
   if (response.status >= 200 && response.status <= 299) {

@@ -30,10 +30,7 @@ import { EmployResultEntity } from '../../vo/staff/employ_result_entity';
 import { intText, type Int, type JsonObject } from '../json_codec';
 import { UserUtils } from '../user_utils';
 import { ApiResponse } from './api_response';
-import { DioManager, signedInAuthorization, type ReplyMap } from './dio_manager';
-
-/** The text of the failure record that replaces a malformed answer. */
-export const MALFORMED_ANSWER_MSG = '数据格式错误';
+import { DioManager, MALFORMED_ANSWER, signedInAuthorization, type ReplyMap } from './dio_manager';
 
 /** An id or other single value as a caller has it: a record's field may be unset, and unset travels as null. */
 type Arg<T> = T | null | undefined;
@@ -43,12 +40,12 @@ function value<T>(arg: Arg<T>): T | null {
 }
 
 /** The reply map as `cls`; a malformed answer gives the failure record {succ: false, code: -1, msg: "数据格式错误"}. */
-export function convertReply<C extends RecordClass>(cls: C, reply: ReplyMap): InstanceType<C> {
+function convertReply<C extends RecordClass>(cls: C, reply: ReplyMap): InstanceType<C> {
   try {
     return fromJson(cls, reply);
   } catch (error) {
     if (!(error instanceof JsonConversionError)) throw error;
-    return fromJson(cls, { succ: false, code: -1, msg: MALFORMED_ANSWER_MSG });
+    return fromJson(cls, { succ: false, code: -1, msg: MALFORMED_ANSWER });
   }
 }
 

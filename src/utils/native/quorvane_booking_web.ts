@@ -7,7 +7,7 @@ import { readScreenMetrics } from '../platform/screen_metrics';
 import type { MethodCall, QuorvaneBookingPlugin } from './quorvane_booking_plugin';
 
 /** The shorter screen side, in CSS pixels, from which a device counts as a tablet. */
-export const padMinShortSide = 600;
+const padMinShortSide = 600;
 
 let deviceTypeOverride: string | null = null;
 

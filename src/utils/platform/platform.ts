@@ -10,7 +10,7 @@ export type PlatformKind = 'android' | 'ios' | 'other';
 let override: PlatformKind | null = null;
 
 /** The platform the app runs on, or the override set by tests. */
-export function platformKind(): PlatformKind {
+function platformKind(): PlatformKind {
   if (override) return override;
   const p = Capacitor.getPlatform();
   return p === 'android' || p === 'ios' ? p : 'other';

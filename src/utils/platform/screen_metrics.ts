@@ -67,7 +67,7 @@ export function readScreenMetrics(): ScreenMetrics {
 }
 
 /** Calls `listener` whenever the size or orientation changes; returns the unsubscribe function. */
-export function subscribeScreenMetrics(listener: () => void): () => void {
+function subscribeScreenMetrics(listener: () => void): () => void {
   startListening();
   listeners.add(listener);
   return () => listeners.delete(listener);

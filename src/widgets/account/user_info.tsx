@@ -17,7 +17,7 @@ export interface UserInfoProps {
 }
 
 /** The label before the user's code: "授权码" for a dealer account (2), "员工编号" for staff (5), else nothing. */
-export function userCodeLabel(userType: Int | undefined): string {
+function userCodeLabel(userType: Int | undefined): string {
   if (userType === 2) return '授权码';
   if (userType === 5) return '员工编号';
   return '';

@@ -7,7 +7,7 @@ import './common_widgets.css';
 import './confirm_dialog.css';
 
 /** Inner margins in CSS pixels. */
-export interface Insets {
+interface Insets {
   left?: number;
   top?: number;
   right?: number;
@@ -15,7 +15,7 @@ export interface Insets {
 }
 
 /** Named options of `ConfirmDialog`. */
-export interface ConfirmDialogOptions {
+interface ConfirmDialogOptions {
   /** Width of the card; default (211, 312) design units (tablet, phone). */
   width?: number;
   /** Text of the centred message, used when no `messageChild` is given. */
@@ -49,14 +49,6 @@ export interface ConfirmDialogProps extends ConfirmDialogOptions {
 
 const gold = 'var(--qv-gold)';
 const dashGrey = 'var(--qv-dash-grey)';
-
-/**
- * Builds the one dialog shell of the app. Positional order as the shell has always been called: the right
- * button's text first, then the title ("确认", "切换门店"). Show it with `showIDialog`.
- */
-export function confirmDialog(rightTitle: string, title?: string | null, options: ConfirmDialogOptions = {}): ReactNode {
-  return <ConfirmDialog rightTitle={rightTitle} title={title} {...options} />;
-}
 
 /**
  * The dialog shell: a title banner, a message or any content, a dashed separator and one or two buttons. It lives in

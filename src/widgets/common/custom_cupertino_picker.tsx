@@ -18,13 +18,13 @@ const IONIC_PICKER_HEIGHT = 200;
 const IONIC_ROW_HEIGHT = 34;
 
 /** One row of a wheel. */
-export interface WheelRow {
+interface WheelRow {
   text: string;
   /** CSS colour of the row's text. */
   color: string;
 }
 
-export interface WheelColumn {
+interface WheelColumn {
   rows: readonly WheelRow[];
   /** The row shown first. */
   initialIndex: number;

@@ -14,7 +14,7 @@ export interface DashLineProps {
 }
 
 /** How many dashes of `dashLength` a line of `extent` holds: each dash keeps at least its own length free after it. */
-export function dashCount(extent: number, dashLength: number): number {
+function dashCount(extent: number, dashLength: number): number {
   if (!(dashLength > 0) || !(extent > 0)) return 0;
   return Math.floor(extent / (2 * dashLength));
 }
@@ -23,7 +23,7 @@ export function dashCount(extent: number, dashLength: number): number {
  * Where the dashes of a line of `extent` stand: `count` dashes of `dashLength`, one every `period` from the start, so
  * that the first touches the start, the last the end, with equal gaps between them.
  */
-export function dashLayout(extent: number, dashLength: number): { count: number; period: number } {
+function dashLayout(extent: number, dashLength: number): { count: number; period: number } {
   const count = dashCount(extent, dashLength);
   return { count, period: count > 1 ? (extent - dashLength) / (count - 1) : extent };
 }

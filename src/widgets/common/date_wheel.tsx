@@ -8,7 +8,7 @@ import './date_wheel.css';
 defineDatetime();
 
 /** The first day the date wheel offers. */
-export const earliestDate = '2021-01-01';
+const earliestDate = '2021-01-01';
 
 export interface DateWheelProps {
   /** The day shown first; its time of day is kept in every day passed on. */

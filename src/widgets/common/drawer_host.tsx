@@ -11,7 +11,7 @@ import { useWillPop } from '../../global/navigator';
 import './drawer_host.css';
 
 /** How long the panel takes to slide in or out. */
-export const drawerTransitionMs = 250;
+const drawerTransitionMs = 250;
 
 export interface DrawerHostProps {
   /** Whether the panel is open. The host owns nothing: the page keeps this flag and changes it. */

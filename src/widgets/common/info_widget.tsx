@@ -6,7 +6,7 @@ import './common_widgets.css';
 import './info_widget.css';
 
 /** One value of a row with several: a read-only text, an editable field on a controller, or any view. */
-export type InfoWidgetValue = string | TextEditingController | ReactNode;
+type InfoWidgetValue = string | TextEditingController | ReactNode;
 
 export interface InfoWidgetProps {
   /** The label. */

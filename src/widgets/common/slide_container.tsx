@@ -35,9 +35,9 @@ export interface SlideContainerProps {
 }
 
 /** Speed (px/s) above which the direction of a release decides. */
-export const FLING_SPEED = 200;
+const FLING_SPEED = 200;
 /** Time to travel the whole range. */
-export const SETTLE_MS = 300;
+const SETTLE_MS = 300;
 // Movement before the row decides between a sideways drag and a vertical scroll.
 const DRAG_SLOP = 8;
 

@@ -18,7 +18,7 @@ export function allStoresEntry(): UserStoreVo {
 }
 
 /** A store that can be chosen but is not enabled is shown with this prefix, in grey. */
-export function isDisabledStore(store: UserStoreVo): boolean {
+function isDisabledStore(store: UserStoreVo): boolean {
   return store.status !== 1 && !sameId(store.storeId, -1);
 }
 

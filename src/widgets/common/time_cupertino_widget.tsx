@@ -4,9 +4,9 @@ import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { wheelTextColor } from './default_cupertino_widget';
 
 /** "00" to "23". */
-export const hourTexts: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+const hourTexts: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
 /** Only whole hours can be chosen. */
-export const minuteTexts: readonly string[] = ['00'];
+const minuteTexts: readonly string[] = ['00'];
 
 export interface TimeCupertinoWidgetProps {
   /** "HH:mm": the hour and minute rows shown first (row 0 where a part is not among the rows). */

@@ -13,7 +13,7 @@ import { showDetailDialog } from './data_detail_widget';
 import { blankRow, productNames, reportRow, type ReportRow } from './report_rows';
 import './data_data_widget.css';
 
-export const REPORT_COLUMNS = 19;
+const REPORT_COLUMNS = 19;
 
 /** A header entry: one column's title, or a group title over its columns' titles. */
 type HeaderEntry = string | { group: string; columns: string[] };

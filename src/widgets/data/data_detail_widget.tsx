@@ -5,12 +5,12 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { productDetail, productName } from './report_rows';
 import './data_data_widget.css';
 
-export interface DataDetailWidgetProps {
+interface DataDetailWidgetProps {
   /** The product entries of the tapped cell ("name-+:detail"), all of them, in order. */
   list: readonly string[];
 }
 
-export function DataDetailWidget({ list }: DataDetailWidgetProps) {
+function DataDetailWidget({ list }: DataDetailWidgetProps) {
   const dp = setPadAdapterDp;
   const font = { fontSize: setPadAdapterSp(10, 13) };
   return (

@@ -66,7 +66,7 @@ function noProducts(skustr: JsonValue | undefined): boolean {
 }
 
 /** The product entries of a products value; a value other than a non-empty text has none to list. */
-export function productsOf(skustr: JsonValue | undefined): { bought: string; products: string[] } {
+function productsOf(skustr: JsonValue | undefined): { bought: string; products: string[] } {
   if (noProducts(skustr)) return { bought: '否', products: [] };
   return { bought: '是', products: typeof skustr === 'string' ? skustr.split(PRODUCT_SEPARATOR) : [] };
 }

@@ -12,8 +12,6 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { itemColorOf, refillItemColors } from './item_colors';
 import './item_list_dialog.css';
 
-export { itemColorPalette, itemColors, refillItemColors } from './item_colors';
-
 export interface ItemListDialogProps {
   /** The caller's current choice; none or an empty list stands for all items. */
   selectedItems: readonly BookingItemVo[] | null;
@@ -25,7 +23,7 @@ export interface ItemListDialogProps {
 }
 
 /** The choice "确认" hands back: null when all items are ticked, else the ticked ones (maybe none). */
-export function confirmedChoice(items: readonly BookingItemVo[]): BookingItemVo[] | null {
+function confirmedChoice(items: readonly BookingItemVo[]): BookingItemVo[] | null {
   const ticked = items.filter((i) => i.isSelected === true);
   return ticked.length === items.length ? null : ticked;
 }

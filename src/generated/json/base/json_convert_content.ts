@@ -29,7 +29,7 @@ import { EmployDetailData, EmployDetailEntity } from '../../../vo/staff/employ_d
 import { EmployData, EmployResultData, EmployResultEntity } from '../../../vo/staff/employ_result_entity';
 import { fillRecord, JsonConversionError, jsonValueKind, writeRecord, type JsonRecord, type RecordClass } from './json_record';
 
-export { JsonConversionError, JsonRecord, type JsonValueKind, type RecordClass } from './json_record';
+export { JsonConversionError, JsonRecord, type RecordClass } from './json_record';
 
 /** Every record class, in the order in which lookups search them. */
 const registry = [

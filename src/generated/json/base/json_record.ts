@@ -28,7 +28,7 @@ interface NestedField<K extends 'object' | 'list', C extends RecordClass> {
   readonly of: () => C;
 }
 
-export type FieldDeclaration = ScalarField<ScalarKind> | NestedField<'object' | 'list', RecordClass>;
+type FieldDeclaration = ScalarField<ScalarKind> | NestedField<'object' | 'list', RecordClass>;
 export type RecordDeclaration = Readonly<Record<string, FieldDeclaration>>;
 
 interface ScalarTypes {
@@ -49,7 +49,7 @@ type FieldValue<F> =
         : never;
 
 /** The fields of a record: every one optional, `undefined` while unset. */
-export type RecordFields<D extends RecordDeclaration> = { -readonly [K in keyof D]?: FieldValue<D[K]> | undefined };
+type RecordFields<D extends RecordDeclaration> = { -readonly [K in keyof D]?: FieldValue<D[K]> | undefined };
 
 export const string = (key?: string): ScalarField<'string'> => ({ kind: 'string', key });
 export const int = (key?: string): ScalarField<'int'> => ({ kind: 'int', key });

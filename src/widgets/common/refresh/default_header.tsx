@@ -24,14 +24,15 @@ export const headerTexts: IndicatorTexts = {
   noMoreText: '刷新完成',
 };
 
-/** The pull-to-refresh header of every refreshable list; every setting is fixed. Made by `defaultHeader()`. */
+/**
+ * The pull-to-refresh header of every refreshable list; every setting is fixed. Made by `defaultHeader()`. The
+ * indicator always pushes the list down, never floats over it, so the container has no floating setting to read.
+ */
 export class DefaultHeader {
   /** Height of the indicator while it runs. */
   readonly extent = 60;
   /** Pull needed to start a refresh. */
   readonly triggerDistance = 70;
-  /** The indicator pushes the list down instead of floating over it. */
-  readonly float = false;
   /** How long the finished text stays before the indicator closes, in ms. */
   readonly completeDuration = 1000;
   /** A refresh never starts by itself. */

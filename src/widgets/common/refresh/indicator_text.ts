@@ -26,12 +26,12 @@ export interface IndicatorValues {
 }
 
 /** Whether the current pull has reached the trigger distance (never while idle). */
-export function isOverTriggerDistance({ mode, pulled, triggerDistance }: IndicatorValues): boolean {
+function isOverTriggerDistance({ mode, pulled, triggerDistance }: IndicatorValues): boolean {
   return mode !== 'idle' && pulled >= triggerDistance;
 }
 
 /** The finishing text: failed, no more, or done. */
-export function finishedText(texts: IndicatorTexts, { success, noMore }: IndicatorValues): string {
+function finishedText(texts: IndicatorTexts, { success, noMore }: IndicatorValues): string {
   if (!success) return texts.failedText;
   return noMore ? texts.noMoreText : texts.processedText;
 }

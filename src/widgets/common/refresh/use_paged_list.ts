@@ -16,7 +16,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PagedListLoader, type PagedListOptions, type PagedListSnapshot, type RequestOptions } from './paged_list';
 import { RefreshController } from './refresh_controller';
 
-export type { PageAnswer, PageRecord, PagedListOptions, RequestOptions } from './paged_list';
+export type { PageAnswer, PagedListOptions } from './paged_list';
 
 export interface PagedList<R> extends PagedListSnapshot<R> {
   /** The list's controller (it ends every refresh and load itself); released with the page. */
