@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BARCODES } from '../server/fixtures/barcodes';
 import { QR_CODES } from '../server/fixtures/qr_codes';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, openCheckoutByScan, routeKinds, shownToast, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
+import { currentRoute, expect, openCheckoutByScan, openFromMenu, routeKinds, shownToast, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
 import { DEMO_DEALER_PHONE } from '../server/seed';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 
@@ -62,10 +62,7 @@ async function checkoutWithGoods(page: Page): Promise<void> {
 
 async function openSalesQuery(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
-  const home = currentRoute(page).getByTestId('booking-list-page');
-  const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
-  await menu.getByRole('button', { name: '门店销售查询', exact: true }).click();
+  await openFromMenu(page, '门店销售查询');
   await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
   await expect(currentRoute(page).getByTestId('sales-order').first()).toBeVisible();
   await settled(page);

@@ -1,7 +1,7 @@
 /** The sales query, its filter panel and the order detail, end to end against the stand-in. */
 import type { Page } from '@playwright/test';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, signInAs, tapsTaken, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, signInAs, tapsTaken, test } from './fixtures';
 
 const LIST = 'plexdorn-srv-stores/counter-order/list';
 const STATIST = 'plexdorn-srv-stores/counter-order/statist';
@@ -14,10 +14,7 @@ const orders = (page: Page) => query(page).getByTestId('sales-order');
 
 async function openSalesQuery(page: Page): Promise<void> {
   await signInAs(page, 'dealer');
-  const home = currentRoute(page).getByTestId('booking-list-page');
-  const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
-  await menu.getByRole('button', { name: '门店销售查询', exact: true }).click();
+  await openFromMenu(page, '门店销售查询');
   await expect(query(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
 }
 
