@@ -257,9 +257,12 @@ test.describe('at tablet and phone size', () => {
     });
     await signInAs(page, 'dealer');
     await openFromMenu(page, '数据分析');
-    await expect(rows(page)).toHaveCount(3);
-    const texts = await Promise.all([0, 1, 2].map((r) => rows(page).nth(r).getByRole('cell').allTextContents()));
-    expect(texts.map((t) => [t[10], t[11], t[12], t[13], t[14]])).toEqual([
+    // Three rows show before the answer too (the blank rows of an empty list): the answer's are told by their texts.
+    const texts = async () => {
+      const lines = await Promise.all([0, 1, 2].map((r) => rows(page).nth(r).getByRole('cell').allTextContents()));
+      return lines.map((t) => [t[10], t[11], t[12], t[13], t[14]]);
+    };
+    await expect.poll(texts).toEqual([
       ['1.67', '是', '沃澜汀面霜', '12.5', '100.0'],
       ['2.33', '是', '', '3.2', ''],
       ['1.00', '是', '', '3.20', ''],
