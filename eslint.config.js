@@ -73,7 +73,7 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
-    files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/test_hooks.ts'],
+    files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/testing/test_hooks.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
   {

@@ -21,8 +21,9 @@
  * `standInClock` (the clock the reset answered: local text and epoch ms).
  *
  * Helpers: `openApp` (load and wait for start-up to leave the splash), `signInAs`, `submitSignIn`, `currentRoute`
- * (the top route), `tapsTaken` (before raw mouse input just after a navigation), `storedText` / `storedInt` (the
- * app's preferences), `pinClock`, `moveClock`.
+ * (the top route), `tapsTaken` (before raw mouse input just after a navigation), `animationsDone` (before looking at
+ * or measuring what a transition brings in), `wheelAtRest`, `quietWindow` (the one fixed wait: for asserting that
+ * nothing more happens), `storedText` / `storedInt` (the app's preferences), `pinClock`, `moveClock`.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -216,6 +217,52 @@ export function routeKinds(page: Page): Promise<{ kind: string; name: string | n
 }
 
 /**
+ * Waits until the animations running now that have an end (route and dialog transitions, a drawer sliding, a fade)
+ * have ended; endless ones such as spinners are left running, and so are paused ones. Looks two frames on first, so a
+ * transition that starts with the next frame is counted.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    // A cancelled animation (its element gone) has ended too.
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * A fixed window for a test that asserts that nothing more happens in it: no request, no toast, no dialog. What a test
+ * waits for is waited on by name (`expect`, `expect.poll`, a response); only an absence needs a window of time, and
+ * it is sized for a loaded machine, where a toast's or a dialog's first show can take a few hundred milliseconds.
+ */
+export async function quietWindow(page: Page, ms = 600): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** Waits until a wheel (an `ion-picker-column`) has scrolled to its row and come to rest: the same position two frames apart. */
+export async function wheelAtRest(column: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      column.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const position = () => [el, ...(el.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(',');
+            // A frame first: a scroll asked for just now starts with the next one.
+            requestAnimationFrame(() => {
+              const before = position();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(position() === before)));
+            });
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * Taps the booking of `customer` in the week on screen (its cell brought into view by scrolling the hours only) and
  * "查看详情", and waits for the detail to have loaded the booking (with `loaded: false` only for the detail page).
  */
@@ -224,16 +271,18 @@ export async function openBookingDetail(page: Page, customer: string, { loaded =
   // their layout, so their cells have no size, and a scroll to one of them would swipe to its week.
   const cells = page.getByTestId('booking-unit').filter({ hasText: customer });
   await expect(cells.first()).toBeAttached();
-  await page.waitForTimeout(500);
-  const index = await cells.evaluateAll((els) => {
-    const i = els.findIndex((e) => {
-      const box = e.getBoundingClientRect();
-      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
-    });
-    els[i]?.scrollIntoView({ block: 'center', inline: 'nearest' });
-    return i;
-  });
-  expect(index).toBeGreaterThanOrEqual(0);
+  // The home page done sliding in, and the week on screen laid out: one of the cells lies within the screen.
+  await animationsDone(page);
+  const onScreen = () =>
+    cells.evaluateAll((els) =>
+      els.findIndex((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+      }),
+    );
+  await expect.poll(onScreen).toBeGreaterThanOrEqual(0);
+  const index = await onScreen();
+  await cells.nth(index).evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
   await cells.nth(index).click();
   await currentRoute(page).getByRole('button', { name: '查看详情' }).click();
   await expect(page.locator('.qv-booking-detail')).toBeVisible();
@@ -272,6 +321,7 @@ export async function dragBooking(page: Page, from: Locator, to: Locator, holdMs
   const b = (await to.boundingBox())!;
   await page.mouse.move(a.x + a.width / 3, a.y + a.height / 2);
   await page.mouse.down();
+  // Not a wait on the app: the length of the press is the gesture itself.
   await page.waitForTimeout(holdMs);
   // After a long enough press a small move first lifts the booking.
   if (holdMs >= 500) await page.mouse.move(a.x + a.width / 3 + 10, a.y + a.height / 2, { steps: 3 });

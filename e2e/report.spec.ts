@@ -1,7 +1,7 @@
 /** The report "数据分析", end to end against the stand-in: its first period, paging, filters and table. */
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, openFromMenu, pullDown, shownToast, signInAs, tapsTaken, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, pullDown, quietWindow, shownToast, signInAs, tapsTaken, test, wheelAtRest } from './fixtures';
 
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const SHOTS = 'test-results/report';
@@ -50,7 +50,7 @@ async function pagesWhenQuiet(page: Page, baseURL: string): Promise<number[]> {
   let before: number[] = [];
   let after = await pagesAsked(baseURL);
   while (after.length === 0 || after.length !== before.length) {
-    await page.waitForTimeout(2000);
+    await quietWindow(page, 2000);
     [before, after] = [after, await pagesAsked(baseURL)];
   }
   return after;
@@ -83,7 +83,7 @@ async function pickStore(page: Page, index: number): Promise<string> {
   await expect(column).toBeVisible();
   await column.evaluate((el, i) => (el as HTMLIonPickerColumnElement).setValue(i), index);
   const name = (await column.locator('ion-picker-column-option').nth(index).textContent())!.trim();
-  await page.waitForTimeout(300);
+  await wheelAtRest(column);
   await wheel.getByRole('button', { name: '确认', exact: true }).click();
   await expect(drawer(page).getByLabel('体验门店', { exact: true })).toHaveValue(name);
   return name;
@@ -105,7 +105,8 @@ test.describe('at tablet and phone size', () => {
       await scrollToEnd(page);
       await expect(report(page).getByText('我是有底线的~')).toBeAttached();
       await scrollToEnd(page);
-      await page.waitForTimeout(800);
+      // Nothing is asked for past the last page.
+      await quietWindow(page);
       expect(await pagesAsked(baseURL!)).toEqual([1, 2]);
 
       await report(page).getByRole('button', { name: '上月', exact: true }).click();
@@ -136,7 +137,8 @@ test.describe('at tablet and phone size', () => {
       expect(JSON.parse(await waitForQueries(baseURL!, 3)).startDate).toBe('2026-01-01 00:00:00');
       await expect(rows(page)).toHaveCount(firstView(page));
       await late;
-      await page.waitForTimeout(300);
+      // The late answer, once in, changes nothing.
+      await quietWindow(page);
       await expect(rows(page)).toHaveCount(firstView(page));
       await expect(cell(page, 0, 0)).toHaveText('0');
       await expect(page.locator('ion-toast', { hasText: '暂无数据' })).toHaveCount(0);
@@ -221,7 +223,8 @@ test.describe('at tablet and phone size', () => {
     await expect(rows(page).nth(0).locator('[data-star="gold"]')).toHaveCount(13);
 
     await cell(page, 1, 12).click();
-    await page.waitForTimeout(300);
+    // A cell without products opens nothing.
+    await quietWindow(page);
     await expect(page.getByText('商品明细')).toHaveCount(0);
 
     await cell(page, 0, 12).click();
@@ -233,7 +236,8 @@ test.describe('at tablet and phone size', () => {
     await tapsTaken(page);
     await page.mouse.click(5, page.viewportSize()!.height - 5);
     await page.goBack();
-    await page.waitForTimeout(300);
+    // Neither the barrier nor the back key closes it.
+    await quietWindow(page);
     await expect(dialog.getByText('商品明细')).toBeVisible();
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(page.getByText('商品明细')).toHaveCount(0);
@@ -253,9 +257,12 @@ test.describe('at tablet and phone size', () => {
     });
     await signInAs(page, 'dealer');
     await openFromMenu(page, '数据分析');
-    await expect(rows(page)).toHaveCount(3);
-    const texts = await Promise.all([0, 1, 2].map((r) => rows(page).nth(r).getByRole('cell').allTextContents()));
-    expect(texts.map((t) => [t[10], t[11], t[12], t[13], t[14]])).toEqual([
+    // Three rows show before the answer too (the blank rows of an empty list): the answer's are told by their texts.
+    const texts = async () => {
+      const lines = await Promise.all([0, 1, 2].map((r) => rows(page).nth(r).getByRole('cell').allTextContents()));
+      return lines.map((t) => [t[10], t[11], t[12], t[13], t[14]]);
+    };
+    await expect.poll(texts).toEqual([
       ['1.67', '是', '沃澜汀面霜', '12.5', '100.0'],
       ['2.33', '是', '', '3.2', ''],
       ['1.00', '是', '', '3.20', ''],
@@ -264,7 +271,7 @@ test.describe('at tablet and phone size', () => {
     await expect(report(page).getByText('NaN')).toHaveCount(0);
     for (const r of [1, 2]) {
       await cell(page, r, 12).click();
-      await page.waitForTimeout(200);
+      await quietWindow(page);
       await expect(page.getByText('商品明细')).toHaveCount(0);
     }
     await cell(page, 0, 12).click();
@@ -435,7 +442,8 @@ test.describe('at tablet and phone size', () => {
     await drawer(page).getByRole('button', { name: '清空', exact: true }).click();
     await expect(drawer(page).getByLabel('体验门店', { exact: true })).toHaveValue('');
     await expect(drawer(page).getByLabel('体验项目', { exact: true })).toHaveValue('');
-    await page.waitForTimeout(300);
+    // "清空" sends no query of its own.
+    await quietWindow(page);
     expect(await queryLog(baseURL!)).toHaveLength(2);
     await report(page).getByTestId('drawer-barrier').click({ position: { x: 5, y: 5 } });
     await expect(drawer(page)).toBeHidden();

@@ -1,7 +1,7 @@
 /** The sales query, its filter panel and the order detail, end to end against the stand-in. */
 import type { Page } from '@playwright/test';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, openFromMenu, signInAs, tapsTaken, test } from './fixtures';
+import { currentRoute, expect, openFromMenu, quietWindow, signInAs, tapsTaken, test, wheelAtRest } from './fixtures';
 
 const LIST = 'plexdorn-srv-stores/counter-order/list';
 const STATIST = 'plexdorn-srv-stores/counter-order/statist';
@@ -25,7 +25,7 @@ async function pickWheel(page: Page, field: string, option: string): Promise<voi
   // The tap scrolls the wheel to the option, which a busy machine can take a while to finish; the wheel reports its
   // choice once it rests there.
   await expect(dialog.locator('ion-picker-column-option.option-active', { hasText: option })).toBeVisible();
-  await page.waitForTimeout(400);
+  await wheelAtRest(dialog.locator('ion-picker-column', { has: page.locator('ion-picker-column-option', { hasText: option }) }));
   await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await expect(query(page).getByLabel(field, { exact: true })).toHaveValue(option);
 }
@@ -73,7 +73,8 @@ test.describe('on 2026-03-18', () => {
     await scrollListToEnd(page);
     await expect(query(page).getByText('我是有底线的~')).toBeVisible();
     await scrollListToEnd(page);
-    await page.waitForTimeout(1500);
+    // Nothing is asked for past the last page; a page would follow only once the footer has closed (1 s).
+    await quietWindow(page, 1500);
     expect((await listBodies(baseURL!)).map((b) => JSON.parse(b).current)).toEqual([1, 2]);
     const heads = await query(page).getByTestId('sales-day-head').allTextContents();
     const days = heads.map((h) => h.split(' ')[0]);

@@ -1,6 +1,7 @@
 /**
- * The layering rule of src/: records, the converter, utilities and widgets never import a page, and a page area
- * (src/routes/<area>/) reaches another area's pages only through the route table (src/routes/routes.tsx).
+ * The layering rule of src/: records, the converter, utilities and widgets never import a page, a page area
+ * (src/routes/<area>/) reaches another area's pages only through the route table (src/routes/routes.tsx), and no
+ * product module imports the test-only modules of src/testing/ (test files are not linted by this rule).
  *
  * Our own rule because no-restricted-imports sees no `import()` and import-x's no-restricted-paths needs one zone per
  * area, so an area added later would not be held; this one works on every import form and on every area by its path.
@@ -9,6 +10,10 @@ import path from 'node:path';
 
 const LOWER_LAYERS = new Set(['vo', 'generated', 'utils', 'widgets']);
 const ROUTE_TABLE = 'routes/routes';
+const TESTING = 'testing/';
+// The one way in: the entry loads the test hooks behind `import.meta.env.VITE_TEST_HOOKS`, a constant that a
+// production build folds to false, so the import and everything it reaches drop out of the bundle.
+const TEST_HOOKS_ENTRY = { importer: 'main.tsx', target: 'testing/test_hooks' };
 
 /** The path below src/ that `specifier` names from `file`, without extension; null for a package or outside src/. */
 function srcPath(srcRoot, file, specifier) {
@@ -20,6 +25,10 @@ function srcPath(srcRoot, file, specifier) {
 
 function problem(importer, target) {
   const [layer, area] = importer.split('/');
+  if (target.startsWith(TESTING) && !importer.startsWith(TESTING)) {
+    if (importer === TEST_HOOKS_ENTRY.importer && target === TEST_HOOKS_ENTRY.target) return null;
+    return `src/${importer} is product code and never imports the test-only ${target}; only tests and src/testing/ do.`;
+  }
   if (!target.startsWith('routes/')) return null;
   if (LOWER_LAYERS.has(layer)) {
     return `src/${layer}/ never imports a page (${target}); pages reach it, not the other way round.`;

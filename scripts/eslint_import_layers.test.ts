@@ -19,6 +19,9 @@ tester.run('import-layers', importLayers, {
     { name: 'the route table loads an area lazily', filename: at('routes/routes.tsx'), code: code('./shop/shop_management', 'dynamic') },
     { name: 'the app frame imports the route table', filename: at('global/my_app.tsx'), code: code('../routes/routes') },
     { name: 'a widget imports a package', filename: at('widgets/pop/x.tsx'), code: code('react') },
+    { name: 'the entry loads the test hooks lazily', filename: at('main.tsx'), code: code('./testing/test_hooks', 'dynamic') },
+    { name: 'a test-only module imports another', filename: at('testing/test_hooks.ts'), code: code('./test_clock') },
+    { name: 'a test-only module opens a page', filename: at('testing/test_hooks.ts'), code: code('../routes/routes') },
   ],
   invalid: [
     ['a widget of any area imports a page', 'widgets/booking/booking_week_grid.tsx', code('../../routes/booking/booking_detail_page')],
@@ -28,5 +31,10 @@ tester.run('import-layers', importLayers, {
     ['an area imports another area', 'routes/account/agreement_dialog.tsx', code('../common/web_view_route')],
     ['an area loads another area lazily', 'routes/scale/store_scales_query.tsx', code('../purchase/pay_page', 'dynamic')],
     ['an area imports a routes helper other than the table', 'routes/shop/shop_management.tsx', code('../route_handlers')],
+    ['a widget imports a test-only module', 'widgets/common/confirm_dialog.tsx', code('../../testing/test_probe_pages')],
+    ['a utility loads a test-only module lazily', 'utils/dio/dio_manager.ts', code('../../testing/test_core_hooks', 'dynamic')],
+    ['a page imports the test clock', 'routes/booking/booking_list_page.tsx', code('../../testing/test_clock')],
+    ['the frame re-exports a test helper', 'global/my_app.tsx', code('../testing/mount_app', 'reexport')],
+    ['the entry loads a test-only module other than the hooks', 'main.tsx', code('./testing/component_gallery', 'dynamic')],
   ].map(([name, file, source]) => ({ name, filename: at(file), code: source, errors: 1 })),
 });

@@ -25,7 +25,7 @@ function main(): void {
 
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // Test builds set their overrides (device type, platform) before the start-up steps ask for them.
-    void import('./test_hooks').then((m) => m.installTestHooks()).then(start);
+    void import('./testing/test_hooks').then((m) => m.installTestHooks()).then(start);
   } else {
     void start();
   }

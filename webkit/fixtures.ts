@@ -14,7 +14,7 @@
  * session starts at the viewport of the Vitest project (WEBKIT_VIEWPORT, "1194x834" or "375x667"), so no test sees
  * another's data or storage.
  *
- * The page's clock: WebDriver has no `page.clock`; with `now` the test build's clock seam (src/test_clock.ts) is pinned
+ * The page's clock: WebDriver has no `page.clock`; with `now` the test build's clock seam (src/testing/test_clock.ts) is pinned
  * at the stand-in's instant before the app loads, and runs on from there, as Playwright's installed clock does.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -25,7 +25,7 @@ import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
 import { resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
-import { TEST_CLOCK_KEY } from '../src/test_clock';
+import { TEST_CLOCK_KEY } from '../src/testing/test_clock';
 import { newSession, setViewport, startDriverService, type DriverService } from './driver';
 import { Locator } from './locator';
 

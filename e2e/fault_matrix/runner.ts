@@ -156,6 +156,12 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
   };
   page.on('requestfinished', onAnswer);
   page.on('requestfailed', onAnswer);
+  // Responses whose headers the browser has received (a late body is still to come).
+  let headersIn = 0;
+  const onHeaders = (response: { url(): string }) => {
+    if (matches(new URL(response.url()))) headersIn += 1;
+  };
+  page.on('response', onHeaders);
   let refusedSends = 0;
   const refuse = (route: Route) => {
     refusedSends += 1;
@@ -179,8 +185,8 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     }
     await until(async () => (await sends()) >= expected.sent, REACTION_MS);
     if (isTimeOut(mode)) {
-      // The late body's headers are in once the stand-in has logged the request; a moment more for them to arrive.
-      await page.waitForTimeout(200);
+      // A late body's time-out is the one of a started answer: its headers must have reached the page first.
+      if (typeof mode.fault === 'object' && mode.fault.mode === 'delayBody') await until(async () => headersIn >= expected.sent, REACTION_MS);
       await page.clock.fastForward(TIME_OUT_JUMP_MS);
     }
 
@@ -198,6 +204,7 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
       (!expected.maintenance || s.maintenanceOnTop === 1);
     let seen = await snapshot(page, toastsBefore);
     await until(async () => reacted((seen = await snapshot(page, toastsBefore))), REACTION_MS);
+    // The one fixed window: what may not follow the reaction (a second send, a late toast) has no event to wait on.
     await page.waitForTimeout(AFTERMATH_MS);
     seen = await snapshot(page, toastsBefore);
 
@@ -225,6 +232,7 @@ export async function runCell(page: Page, baseURL: string, driver: RequestDriver
     if (mode.fault === 'refused') await page.unroute(matches, refuse);
     page.off('requestfinished', onAnswer);
     page.off('requestfailed', onAnswer);
+    page.off('response', onHeaders);
   }
 
   if (driver.after && problems.length === 0) {

@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { showIDialog } from '../utils/dialog_utils';
-import { mountApp, settle, unmountApp } from '../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../testing/mount_app';
 import { installBackSources } from './back_dispatcher';
 
 let removeBackSources: (() => void) | null = null;
@@ -46,7 +46,16 @@ async function browserBack() {
     history.back();
     await popped;
   });
-  await settle(400);
+  await animationsDone();
+}
+
+const dialog = () => document.querySelector('[data-testid="dialog"]');
+
+/** Taps "打开" and waits until its dialog is up. */
+async function openDialog(tap: () => Promise<void> | void) {
+  await tap();
+  await vi.waitFor(() => expect(dialog()).not.toBeNull());
+  await animationsDone();
 }
 
 describe('the browser back button', () => {
@@ -75,18 +84,15 @@ describe('the browser back button', () => {
   it('closes the open dialog on each Back, the entry put back each time', async () => {
     await start();
     for (let round = 0; round < 2; round++) {
-      await act(() => userEvent.click(homeButton()));
-      await settle(400);
-      expect(document.querySelector('[data-testid="dialog"]')).not.toBeNull();
+      await openDialog(() => act(() => userEvent.click(homeButton())));
       await browserBack();
-      expect(document.querySelector('[data-testid="dialog"]')).toBeNull();
+      await vi.waitFor(() => expect(dialog()).toBeNull());
       expect(homeButton()).toBeTruthy();
       expect(ourEntryOnTop()).toBe(true);
     }
-    act(() => homeButton().click());
-    await settle(400);
+    await openDialog(() => act(() => homeButton().click()));
     // A second Back with no tap in between: the entry pushed back from popstate serves it too.
     await browserBack();
-    expect(document.querySelector('[data-testid="dialog"]')).toBeNull();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
   });
 });

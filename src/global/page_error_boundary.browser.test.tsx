@@ -1,7 +1,7 @@
 import { act, useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { mountApp, settle, unmountApp } from '../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../testing/mount_app';
 import { constructPageRoute } from '../routes/routes';
 import { dialogRoute, NavigatorState } from './navigator';
 import { lazy } from './page_error_boundary';
@@ -48,33 +48,32 @@ function failingUntilMended(cause: 'import' | 'render') {
 }
 
 const errorView = () => document.querySelector('[data-testid="page-error"]');
+const detail = () => document.querySelector('[data-testid="detail"]');
+const failureShown = () => vi.waitFor(() => expect(errorView()?.textContent).toContain('页面加载失败'));
 const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name || b.ariaLabel === name)!;
 
 describe('a page that cannot be shown', () => {
   it.each(['import', 'render'] as const)('after a failed %s shows "页面加载失败" and "重试" shows the page', async (cause) => {
     const { page, mend } = failingUntilMended(cause);
     act(() => void nav.push(constructPageRoute(page)));
-    await settle();
-    expect(errorView()?.textContent).toContain('页面加载失败');
-    expect(document.querySelector('[data-testid="detail"]')).toBeNull();
+    await failureShown();
+    expect(detail()).toBeNull();
 
     mend();
     // Clicked inside act: the lazy page's import settles in the same scope, so React renders it before the checks.
     await act(async () => button('重试').click());
-    await settle();
+    await vi.waitFor(() => expect(detail()?.textContent).toBe('详情'));
     expect(errorView()).toBeNull();
-    expect(document.querySelector('[data-testid="detail"]')?.textContent).toBe('详情');
   });
 
   it.each(['import', 'render'] as const)('after a failed %s leaves the rest of the stack working, and back leaves the page', async (cause) => {
     const { page } = failingUntilMended(cause);
     act(() => void nav.push(constructPageRoute(page)));
-    await settle();
-    expect(errorView()).not.toBeNull();
+    await failureShown();
     await act(() => nav.maybePop());
-    await settle(400);
+    await vi.waitFor(() => expect(errorView()).toBeNull());
+    await animationsDone();
     expect(nav.routes).toHaveLength(1);
-    expect(errorView()).toBeNull();
     await userEvent.click(button('首页'));
     expect(rootTaps).toBe(1);
   });
@@ -82,25 +81,23 @@ describe('a page that cannot be shown', () => {
   it('offers its own back button above the first page, which pops the failed page', async () => {
     const { page } = failingUntilMended('import');
     act(() => void nav.push(constructPageRoute(page)));
-    await settle();
+    await failureShown();
     await userEvent.click(button('返回'));
-    await settle(400);
-    expect(nav.routes).toHaveLength(1);
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(1));
   });
 
   it('imports a failed chunk again only on "重试", not on every render', async () => {
     const { page, attempts } = failingUntilMended('import');
     act(() => void nav.push(constructPageRoute(page)));
-    await settle();
-    // Renders of the stack (a page pushed above and popped again) do not retry the import.
+    await failureShown();
+    // Renders of the stack (a page pushed above and popped again, to the end of its transitions) do not retry the import.
     act(() => void nav.push(constructPageRoute(<div />)));
     act(() => void nav.pop());
-    await settle();
+    await animationsDone();
     expect(attempts()).toBe(1);
     await act(async () => button('重试').click());
-    await settle();
-    expect(attempts()).toBe(2);
-    expect(errorView()).not.toBeNull();
+    await vi.waitFor(() => expect(attempts()).toBe(2));
+    await failureShown();
   });
 });
 
@@ -128,11 +125,12 @@ describe('a page whose import fails again on "重试"', () => {
   ])('asks whether the app\'s page can be fetched, to start over, only when the browser could not fetch the module: %s', async (_, error, startsOver) => {
     const Page = lazy<typeof Detail>(() => Promise.reject(error));
     act(() => void nav.push(constructPageRoute(<Page />)));
-    await settle();
+    await failureShown();
     await act(async () => button('重试').click());
-    await settle();
+    // The question comes before the failure shows again, so once it shows, a page that was not asked for never is.
+    if (startsOver) await vi.waitFor(() => expect(asked).toEqual([window.location.href]));
+    await failureShown();
     expect(asked).toEqual(startsOver ? [window.location.href] : []);
-    expect(errorView()?.textContent).toContain('页面加载失败');
   });
 });
 
@@ -181,14 +179,13 @@ describe('a lazy page whose code arrives after its push', () => {
   ])('is mounted once through %s', async (_, disturb, undo) => {
     const { page, arrive, mounts } = slowChunkPage();
     act(() => void nav.push(constructPageRoute(page)));
-    await settle();
     await arrive();
-    await settle();
+    await vi.waitFor(() => expect(detail()).not.toBeNull());
     expect(mounts()).toBe(1);
     act(disturb);
-    await settle(400);
+    await animationsDone();
     act(undo);
-    await settle(400);
+    await animationsDone();
     expect(mounts()).toBe(1);
   });
 
@@ -197,10 +194,10 @@ describe('a lazy page whose code arrives after its push', () => {
     act(() => void nav.push(constructPageRoute(page)));
     act(() => void nav.push(constructPageRoute(<div />)));
     await arrive();
-    await settle(400);
+    await animationsDone();
     act(() => void nav.pop());
-    await settle(400);
+    await vi.waitFor(() => expect(detail()?.textContent).toBe('详情'));
+    await animationsDone();
     expect(mounts()).toBe(1);
-    expect(document.querySelector('[data-testid="detail"]')?.textContent).toBe('详情');
   });
 });

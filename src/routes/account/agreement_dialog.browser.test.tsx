@@ -1,7 +1,7 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 import { showAgreementDialog } from './agreement_dialog';
 
 // The ribbon picture (ic_alert_top.svg) is 220 x 40 with notches 14 deep at both ends, drawn to fit its box.
@@ -34,7 +34,8 @@ describe('the agreement dialog', () => {
     await page.viewport(width, height);
     const navigator = await mountApp(undefined, { device });
     act(() => showAgreementDialog(navigator, () => undefined));
-    await settle(600);
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="dialog-banner"] .qv-confirm-dialog-title')).not.toBeNull());
+    await animationsDone();
     await document.fonts.ready;
     const banner = document.querySelector<HTMLElement>('[data-testid="dialog-banner"]')!;
     const title = banner.querySelector<HTMLElement>('.qv-confirm-dialog-title')!;

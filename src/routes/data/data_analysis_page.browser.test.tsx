@@ -1,9 +1,9 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
 import { decodeJson, type JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
@@ -26,23 +26,35 @@ async function openReport(device: 'tablet' | 'phone' = 'tablet') {
   await clearRequestLog(backend);
   act(() => void push(<DataAnalysisPage />));
   await expect.poll(() => rows().length, { timeout: 5000 }).toBe(10);
-  await settle(100);
+  await animationsDone();
 }
+
+const sent = async () => (await bodies()).length;
 
 async function scrollToEnd() {
   const content = page().querySelector('ion-content') as HTMLIonContentElement;
   const scroll = await content.getScrollElement();
   scroll.scrollTop = scroll.scrollHeight;
   scroll.dispatchEvent(new Event('scroll'));
-  await settle(600);
+}
+
+/** Scrolls to the end until the list asks for one more page (its footer takes a moment to accept a scroll). */
+async function scrollForNextPage() {
+  const before = await sent();
+  await vi.waitFor(async () => {
+    await scrollToEnd();
+    expect(await sent()).toBeGreaterThan(before);
+  }, { timeout: 5000 });
 }
 
 async function confirmDrawer(fill?: (panel: HTMLElement) => Promise<void>) {
   await userEvent.click(button('高级筛选'));
   await expect.poll(() => drawer()).not.toBeNull();
   if (fill) await fill(drawer());
+  const before = await sent();
   await userEvent.click(button('确认', drawer()));
-  await settle(400);
+  await expect.poll(sent).toBe(before + 1);
+  await animationsDone();
 }
 
 beforeEach(async () => {
@@ -63,10 +75,12 @@ describe('the report', () => {
       JSON.stringify({ current: 1, size: 10, startDate: dayStartText(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: dayEndText(now) }),
     );
     expect(cellTexts(rows()[0])[0]).toBe('0');
-    await scrollToEnd();
+    await scrollForNextPage();
     await expect.poll(() => rows().length).toBe(12);
-    await expect.poll(() => page().textContent).toContain('我是有底线的~');
+    await expect.poll(() => page().textContent, { timeout: 3000 }).toContain('我是有底线的~');
     await scrollToEnd();
+    // Nothing is asked for past the last page.
+    await quietWindow();
     expect((await bodies()).map((b) => b.current)).toEqual([1, 2]);
   });
 
@@ -86,11 +100,11 @@ describe('the report', () => {
     );
     (document.querySelector('.qv-dialog-barrier, [data-testid="dialog-barrier"]') as HTMLElement | null)?.click();
     await act(() => Global.navigatorKey.current!.maybePop());
-    await settle(300);
+    // Neither the barrier nor the back key closes it.
+    await quietWindow();
     expect(openDialogs()).toBe(1);
     await userEvent.click(dialogButton('关闭'));
-    await settle(300);
-    expect(openDialogs()).toBe(0);
+    await vi.waitFor(() => expect(openDialogs()).toBe(0));
   });
 
   it('reads odd lines without "NaN": malformed ratings, an entry without its marker, products that are no text', async () => {

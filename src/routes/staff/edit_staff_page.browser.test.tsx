@@ -1,12 +1,12 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { DEFAULT_STAFF_PASSWORD, LANDLINE_STAFF_PHONE } from '../../../server/fixtures/demo_accounts';
 import { DelayGesture } from '../../utils/delay_gesture';
 import { Requests } from '../../utils/dio/requests';
 import { UserUtils } from '../../utils/user_utils';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';
 import type { NavigatorState } from '../../global/navigator';
 import { push } from '../routes';
 import { EditStaffPage } from './edit_staff_page';
@@ -33,9 +33,8 @@ function button(text: string): HTMLElement {
 }
 
 /** A tap, also on a dimmed button (a user can tap it then too). */
-async function tap(text: string, wait = 400) {
+function tap(text: string) {
   act(() => button(text).click());
-  await settle(wait);
 }
 
 function option(text: string): HTMLElement {
@@ -56,17 +55,28 @@ function lastToast(): string | undefined {
   return toasts[toasts.length - 1]?.message as string | undefined;
 }
 
+const toastShows = (text: string) => vi.waitFor(() => expect(lastToast()).toBe(text));
+
+/** Until the app-wide tap debouncer lets go (1 s after an accepted save, counted in steps of 500 ms). */
+const debouncerFree = () => vi.waitFor(() => expect(DelayGesture.instance().timer).toBeNull(), { timeout: 3000 });
+
 async function saves(): Promise<string[]> {
   return (await getRequestLog(backend, { path: SAVE })).map((r) => r.body);
 }
 
-/** Opens the editor; answers the promise of its route (an async function would wait for it). */
-async function open(id?: number | bigint): Promise<{ closed: Promise<unknown> }> {
+/**
+ * Opens the editor and waits until it is in, with the record of `id` shown unless `record` is false; answers the
+ * promise of its route (an async function would wait for it).
+ */
+async function open(id?: number | bigint, { record = id !== undefined } = {}): Promise<{ closed: Promise<unknown> }> {
   let closed!: Promise<unknown>;
   act(() => {
     closed = push(<EditStaffPage id={id} />);
   });
-  await settle(600);
+  await vi.waitFor(() => expect(editor()).toBeDefined());
+  // Every record of these tests has a name.
+  if (record) await vi.waitFor(() => expect(field('请输入员工姓名').value).not.toBe(''));
+  await animationsDone();
   return { closed };
 }
 
@@ -76,12 +86,12 @@ async function type(placeholder: string, text: string) {
 
 beforeEach(async () => {
   // The tap debouncer is app-wide: a save or delete tapped by the test before must not swallow this test's first tap.
-  while (DelayGesture.instance().timer !== null) await settle(100);
+  await debouncerFree();
   await resetScenario(backend);
   navigator = await mountApp(undefined, { signedInAs: 'dealer' });
   // The staff list beneath: a second close would take it too.
   act(() => void push(<div data-testid="opener" />));
-  await settle(100);
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="opener"]')).not.toBeNull());
 });
 afterEach(unmountApp);
 
@@ -90,18 +100,19 @@ describe('the staff editor in add mode', () => {
     const { closed } = await open();
     expect(editor().textContent).not.toContain('员工工号');
     expect(storeBox()).toBe('沃澜汀体验店·静安店');
-    await tap('保存档案');
-    expect(lastToast()).toBe('请输入名字');
+    tap('保存档案');
+    await toastShows('请输入名字');
     await type('请输入员工姓名', '王五');
     await type('请输入手机号码', '1390000001');
-    await tap('保存档案');
-    expect(lastToast()).toBe('请输入正确的手机号');
+    tap('保存档案');
+    await toastShows('请输入正确的手机号');
+    // The checks run before anything is sent: a refused tap has sent nothing by the time its toast shows.
     expect(await saves()).toHaveLength(0);
     await type('请输入手机号码', '');
-    await tap('保存档案', 600);
-    expect(await saves()).toEqual(['{"name":"王五","phone":"","remark":"","sex":1,"storeId":101,"id":null}']);
-    expect(lastToast()).toBe('添加成功');
+    tap('保存档案');
     expect(await closed).toBe(true);
+    expect(await saves()).toEqual(['{"name":"王五","phone":"","remark":"","sex":1,"storeId":101,"id":null}']);
+    await toastShows('添加成功');
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -111,30 +122,34 @@ describe('the staff editor in add mode', () => {
     await type('请输入备注说明', ' 晚班 ');
     await userEvent.click(option('男'));
     expect(option('女').getAttribute('aria-checked')).toBe('true');
-    await tap('保存档案');
+    tap('保存档案');
     // The stand-in refuses a blank name; what matters is what was sent.
-    expect(await saves()).toEqual(['{"name":"  ","phone":"","remark":" 晚班 ","sex":2,"storeId":101,"id":null}']);
+    await expect.poll(saves).toEqual(['{"name":"  ","phone":"","remark":" 晚班 ","sex":2,"storeId":101,"id":null}']);
   });
 
   it('saves once for two quick taps and for a tap while a slow save is out', async () => {
-    await open();
+    const first = await open();
     await type('请输入员工姓名', '王五');
     act(() => {
       button('保存档案').click();
       button('保存档案').click();
     });
-    await settle(600);
+    await first.closed;
+    // No second save follows the first.
+    await quietWindow();
     expect(await saves()).toHaveLength(1);
-    await settle(1200);
+    await debouncerFree();
 
     await injectFault(backend, SAVE, { mode: 'delayHeaders', ms: 3000 });
-    await open();
+    const { closed } = await open();
     await type('请输入员工姓名', '赵六');
-    const { closed } = { closed: navigator.routes[navigator.routes.length - 1].result };
-    await tap('保存档案', 2000);
-    await tap('保存档案', 100);
+    tap('保存档案');
+    // The second tap comes once the debouncer has let go, while the save (held 3 s) is still out.
+    await expect.poll(async () => (await saves()).filter((b) => b.includes('赵六'))).toHaveLength(1);
+    await debouncerFree();
+    tap('保存档案');
     await closed;
-    await settle(300);
+    await quietWindow();
     expect((await saves()).filter((b) => b.includes('赵六'))).toHaveLength(1);
     expect(navigator.routes).toHaveLength(2);
   });
@@ -146,21 +161,20 @@ describe('the staff editor in add mode', () => {
     await open();
     expect(storeBox()).toBe('');
     await type('请输入员工姓名', '王五');
-    await tap('保存档案');
-    expect((await saves())[0]).toContain('"storeId":null');
-    expect(lastToast()).toBe('请选择所属店铺');
+    tap('保存档案');
+    await expect.poll(async () => (await saves())[0]).toContain('"storeId":null');
+    await toastShows('请选择所属店铺');
   });
 });
 
 describe('the staff editor in edit mode', () => {
   it('shows "系统分配" until the record arrives and saves nothing before it', async () => {
     await injectFault(backend, DETAIL, { mode: 'delayHeaders', ms: 1000 });
-    await open(BIG_ID);
+    await open(BIG_ID, { record: false });
     expect(codeBox()).toBe('系统分配');
     expect(editor().textContent).toContain(`员工工号为员工登录账号，默认密码为${DEFAULT_STAFF_PASSWORD}`);
-    await tap('确认修改');
-    await settle(800);
-    expect(codeBox()).toBe('10032');
+    tap('确认修改');
+    await vi.waitFor(() => expect(codeBox()).toBe('10032'), { timeout: 3000 });
     expect(field('请输入员工姓名').value).toBe('萧晨曦');
     expect(option('女').getAttribute('aria-checked')).toBe('true');
     expect(storeBox()).toBe('沃澜汀体验店·徐汇店');
@@ -177,21 +191,21 @@ describe('the staff editor in edit mode', () => {
       button('确认修改').click();
     });
     expect(await closed).toBe(true);
-    await settle(200);
+    // Both taps were in before the answer that closed the editor: a second save would be in the log by now.
     expect(await saves()).toEqual([`{"name":"唐美琳","phone":"${LANDLINE_STAFF_PHONE}","remark":"前台","sex":1,"storeId":106,"id":5024}`]);
-    expect(lastToast()).toBe('修改成功');
+    await toastShows('修改成功');
     expect(navigator.routes).toHaveLength(2);
   });
 
   it('leaves an empty name and a short mobile number to the backend, whose refusal keeps the editor open', async () => {
     await open(BIG_ID);
     await type('请输入员工姓名', '');
-    await tap('确认修改');
-    expect(lastToast()).toBe('请输入员工姓名');
+    tap('确认修改');
+    await toastShows('请输入员工姓名');
     await type('请输入员工姓名', '萧晨曦');
     await type('请输入手机号码', '1390000003');
-    await tap('确认修改');
-    expect(lastToast()).toBe('请输入正确的手机号');
+    tap('确认修改');
+    await toastShows('请输入正确的手机号');
     const sent = await saves();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatch(/"phone":"1390000003".*"sex":2,"storeId":102,"id":9007199254740993}$/);
@@ -200,25 +214,29 @@ describe('the staff editor in edit mode', () => {
 
   it('resets the password after the question and closes without a result', async () => {
     const { closed } = await open(5002);
-    await tap('重设密码');
-    expect(document.querySelector('[data-testid="dialog-message"]')?.textContent).toBe(`是否确认重置密码为${DEFAULT_STAFF_PASSWORD}`);
+    tap('重设密码');
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="dialog-message"]')?.textContent).toBe(`是否确认重置密码为${DEFAULT_STAFF_PASSWORD}`),
+    );
     await act(() => navigator.maybePop());
     expect(openDialogs()).toBe(1);
     await userEvent.click(dialogButton('取消'));
-    await settle(300);
+    await vi.waitFor(() => expect(openDialogs()).toBe(0));
+    // No reset follows the refusal.
+    await quietWindow();
     expect(await getRequestLog(backend, { path: 'plexdorn-srv-stores/employ/resetPassword' })).toHaveLength(0);
-    await tap('重设密码');
+    tap('重设密码');
+    await vi.waitFor(() => expect(openDialogs()).toBe(1));
     await userEvent.click(dialogButton('确认重置'));
     expect(await closed).toBeNull();
     const [reset] = await getRequestLog(backend, { path: 'plexdorn-srv-stores/employ/resetPassword' });
     expect(reset.body).toBe('{"employId":5002}');
-    await settle(200);
-    expect(lastToast()).toBe('重置成功');
+    await toastShows('重置成功');
   });
 
   it('deletes at once and closes with true', async () => {
     const { closed } = await open(5002);
-    await tap('删除');
+    tap('删除');
     expect(await closed).toBe(true);
     expect((await getRequestLog(backend, { path: 'plexdorn-srv-stores/employ/del' })).map((r) => r.body)).toEqual(['{"employId":5002}']);
   });
@@ -234,8 +252,8 @@ describe('the staff editor in edit mode', () => {
     expect(codeBox()).toBe(code);
     expect(storeBox()).toBe(store);
     if (store !== '') return;
-    await tap('确认修改');
-    expect((await saves())[0]).toContain('"storeId":null,"id":5025}');
-    expect(lastToast()).toBe('请选择所属店铺');
+    tap('确认修改');
+    await expect.poll(async () => (await saves())[0]).toContain('"storeId":null,"id":5025}');
+    await toastShows('请选择所属店铺');
   });
 });

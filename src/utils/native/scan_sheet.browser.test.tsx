@@ -1,9 +1,9 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../../global/back_dispatcher';
 import type { NavigatorState } from '../../global/navigator';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 import { showScanSheet } from './scan_sheet';
 
 // The browser's scan sheet over a page of the app, opened from a button as the scan buttons open it.
@@ -13,6 +13,8 @@ let shown: Promise<string | null> | null = null;
 function sheets(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-label="扫一扫"]')];
 }
+
+const sheetsShown = (count: number) => vi.waitFor(() => expect(sheets()).toHaveLength(count));
 
 /** A page of the app with a button that opens the sheet, as the scan buttons do. */
 function mountPage(): Promise<NavigatorState> {
@@ -30,14 +32,14 @@ async function openFromButton(): Promise<{ closed: Promise<string | null> }> {
   // Focused first, as a tap leaves it.
   opener.focus();
   act(() => opener.click());
-  await settle(100);
+  await sheetsShown(1);
   return { closed: shown! };
 }
 
 afterEach(async () => {
   // A sheet a failed test left open would make the next test's ask resolve null at once.
   for (const sheet of sheets()) act(() => sheet.querySelector<HTMLElement>('.qv-scan-cancel')!.click());
-  await settle(50);
+  await sheetsShown(0);
   unmountApp();
 });
 
@@ -45,8 +47,7 @@ describe('the scan sheet', () => {
   it('takes the focus from the button that opened it, so the keyboard reaches it', async () => {
     navigator = await mountPage();
     await openFromButton();
-    expect(sheets()).toHaveLength(1);
-    expect(document.activeElement).toBe(sheets()[0]);
+    await vi.waitFor(() => expect(document.activeElement).toBe(sheets()[0]));
   });
 
   it.each([
@@ -57,8 +58,7 @@ describe('the scan sheet', () => {
     const { closed } = await openFromButton();
     await press();
     await expect(closed).resolves.toBeNull();
-    await settle(50);
-    expect(sheets()).toHaveLength(0);
+    await sheetsShown(0);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -66,13 +66,14 @@ describe('the scan sheet', () => {
     navigator = await mountPage();
     const first = showScanSheet();
     await expect(showScanSheet()).resolves.toBeNull();
-    await settle(100);
+    await sheetsShown(1);
+    // Still one once the sheet has come up all the way.
+    await animationsDone();
     expect(sheets()).toHaveLength(1);
     await userEvent.keyboard('{Escape}');
     await expect(first).resolves.toBeNull();
-    await settle(50);
+    await sheetsShown(0);
     void showScanSheet();
-    await settle(100);
-    expect(sheets()).toHaveLength(1);
+    await sheetsShown(1);
   });
 });

@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../global/navigator';
 import { constructPageRoute } from '../../routes/routes';
 import { showIDialog } from '../../utils/dialog_utils';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
 beforeEach(async () => {
@@ -15,10 +15,12 @@ afterEach(unmountApp);
 
 async function open(props: ConfirmDialogProps, barrierDismissible = true) {
   let result!: Promise<unknown>;
+  const before = document.querySelectorAll('[role="dialog"]').length;
   act(() => {
     result = showIDialog(<ConfirmDialog {...props} />, { barrierDismissible });
   });
-  await settle();
+  await vi.waitFor(() => expect(document.querySelectorAll('[role="dialog"]').length).toBeGreaterThan(before));
+  await animationsDone();
   return { result };
 }
 
@@ -58,11 +60,11 @@ describe('ConfirmDialog', () => {
     const seen: string[] = [];
     await open({ rightTitle: '确认', message: '问题', rightAction: () => seen.push('tapped') });
     act(() => void nav.push(constructPageRoute(<div data-testid="above">上层</div>)));
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="above"]')).not.toBeNull());
+    await animationsDone();
     // The covered dialog takes no pointer input, so the test taps its button directly.
     act(() => dialogButton('确认').click());
-    await settle();
-    expect(seen).toEqual(['tapped']);
+    await vi.waitFor(() => expect(seen).toEqual(['tapped']));
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(document.querySelector('[data-testid="above"]')).not.toBeNull();
   });
@@ -109,7 +111,9 @@ describe('ConfirmDialog', () => {
     await open({ rightTitle: '确认', leftTitle: '取消', message: 'm', isCanBackPress, rightAction, leftAction }, dismissible);
     const barrier = document.querySelector('[role="dialog"]') as HTMLElement;
     await userEvent.click(barrier, { position: { x: 5, y: 5 } });
-    await settle();
+    await vi.waitFor(() => expect(openDialogs()).toBe(left));
+    // And nothing more follows the tap: no action, no second close.
+    await quietWindow();
     expect(openDialogs()).toBe(left);
     expect([rightAction.mock.calls.length, leftAction.mock.calls.length]).toEqual([0, 0]);
   });

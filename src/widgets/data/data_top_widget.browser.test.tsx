@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../../global/global';
 import { constructPageRoute } from '../../routes/routes';
-import { dialogButton, mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, unmountApp } from '../../testing/mount_app';
 import { DataTopWidget } from './data_top_widget';
 
 let onDateChanged: ReturnType<typeof vi.fn<(start: Date, end: Date) => void>>;
@@ -11,9 +11,16 @@ beforeEach(async () => {
   await mountApp();
   onDateChanged = vi.fn();
   act(() => void Global.navigatorKey.current!.push(constructPageRoute(<DataTopWidget onDateChanged={onDateChanged} />)));
-  await settle(400);
+  await vi.waitFor(() => expect(chip('本月')).toBeDefined());
+  await animationsDone();
 });
 afterEach(unmountApp);
+
+/** Until the date dialog is up, its buttons in place. */
+async function dateDialogShown() {
+  await vi.waitFor(() => dialogButton('确认'));
+  await animationsDone();
+}
 
 function chip(text: string): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('[data-testid="data-top-widget"] button')].find((b) => b.textContent === text)!;
@@ -42,7 +49,7 @@ describe('the date-range bar', () => {
     expect(start.getTime()).toBe(end.getTime());
     expect(start.getTime()).toBeGreaterThanOrEqual(before);
     await userEvent.click(document.querySelector<HTMLElement>('[data-testid="custom-end"]')!);
-    await settle(200);
+    await dateDialogShown();
     await userEvent.click(dialogButton('确认'));
     const [s, e] = onDateChanged.mock.calls[1] as [Date, Date];
     expect([clock(s), clock(e)]).toEqual([[0, 0, 0, 0], [23, 59, 59, 0]]);
@@ -52,7 +59,7 @@ describe('the date-range bar', () => {
   it('reports nothing when a date dialog is cancelled', async () => {
     await userEvent.click(chip('自定义'));
     await userEvent.click(document.querySelector<HTMLElement>('[data-testid="custom-start"]')!);
-    await settle(200);
+    await dateDialogShown();
     await userEvent.click(dialogButton('取消'));
     expect(onDateChanged).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import { installAppHandlers, type PayChannelDialogProps } from '../../global/app
 import { Global } from '../../global/global';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { constructPageRoute } from '../../routes/routes';
-import { mountApp, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 import { decimal, type JsonObject } from '../../utils/json_codec';
 import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';
 import { ScaleListRecord } from '../../vo/scale/scale_list_result_entity';
@@ -41,6 +41,8 @@ afterEach(unmountApp);
 
 async function showCard(json: JsonObject, type: 1 | 2) {
   const props = type === 1 ? { data: JsonConvert.fromJsonAsT(ScaleListRecord, json) } : { detail: JsonConvert.fromJsonAsT(ScaleDetailData, json) };
+  const cards = () => document.querySelectorAll('[data-testid="commodity-card"]');
+  const before = cards().length;
   act(() => {
     void Global.navigatorKey.current!.push(
       constructPageRoute(
@@ -50,9 +52,9 @@ async function showCard(json: JsonObject, type: 1 | 2) {
       ),
     );
   });
-  await settle(300);
-  const cards = document.querySelectorAll('[data-testid="commodity-card"]');
-  return cards[cards.length - 1] as HTMLElement;
+  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(before));
+  await animationsDone();
+  return cards()[cards().length - 1] as HTMLElement;
 }
 
 const lineTexts = (card: HTMLElement) => [...card.querySelectorAll('[data-testid="commodity-line"]')].map((l) => l.textContent);
@@ -115,10 +117,11 @@ describe('the order card', () => {
       const card = await showCard(order({ orderState: 1, realAmount, payNo: 'PAY9' }), 1);
       expect(card.textContent).toContain(`合计：${total}`);
       await userEvent.click(collect(card)!);
-      await settle(300);
+      const choose = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '选这个渠道');
+      await vi.waitFor(() => expect(choose()).toBeDefined());
+      await animationsDone();
       expect(opened).not.toHaveBeenCalled();
-      const choose = [...document.querySelectorAll('button')].find((b) => b.textContent === '选这个渠道')!;
-      await userEvent.click(choose);
+      await userEvent.click(choose()!);
       expect(replaceWithPayPage).toHaveBeenCalledWith({ payNo: 'PAY9', realAmount: passed, channel: null });
     } finally {
       undo();

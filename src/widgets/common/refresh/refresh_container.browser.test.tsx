@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
 import { Global } from '../../../global/global';
 import { constructPageRoute } from '../../../routes/routes';
-import { mountApp, settle, unmountApp } from '../../../testing/mount_app';
+import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
 import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
 import { RefreshController } from './refresh_controller';
 
@@ -26,8 +26,12 @@ async function mountList(props: RefreshContainerProps, rows = 5) {
       ),
     );
   });
-  await settle(400);
+  await vi.waitFor(() => expect(statuses()).toHaveLength(2));
+  await animationsDone();
 }
+
+// A load's outcome shows for the footer's complete duration (1 s) before the footer closes.
+const PAST_CLOSE = { timeout: 3000 };
 
 function statuses(): string[] {
   const page = document.querySelectorAll('.qv-page');
@@ -80,16 +84,15 @@ describe('the refresh and load-more list', () => {
     // A pull released well past the trigger distance.
     act(() => controller.pulling(120));
     act(() => void (el as unknown as { beginRefresh(): void }).beginRefresh());
-    await settle(400);
     const content = el.closest('ion-content')!;
     const scroll = await content.getScrollElement();
-    expect(scroll.style.transform).toContain('translateY(60px)');
+    await vi.waitFor(() => expect(scroll.style.transform).toContain('translateY(60px)'));
+    await animationsDone();
     expect(statuses()[0]).toBe('正在刷新');
     const indicator = el.querySelector<HTMLElement>('[data-testid="refresh-indicator"]')!;
     expect(indicator.getBoundingClientRect().height).toBe(60);
     act(() => controller.finishRefresh(true));
-    await settle(1800);
-    expect(scroll.style.transform).toBe('');
+    await vi.waitFor(() => expect(scroll.style.transform).toBe(''), PAST_CLOSE);
   });
 
   it('ends a refresh by itself with success when the screen leaves ending to it', async () => {
@@ -97,30 +100,27 @@ describe('the refresh and load-more list', () => {
     const onRefresh = () => new Promise<void>((r) => (done = r));
     await mountList({ onRefresh });
     act(() => void refresher().dispatchEvent(new CustomEvent('ionRefresh')));
-    await settle();
-    expect(statuses()[0]).toBe('正在刷新');
+    await vi.waitFor(() => expect(statuses()[0]).toBe('正在刷新'));
     await act(async () => done());
-    await settle();
-    expect(statuses()[0]).toBe('刷新完成');
+    await vi.waitFor(() => expect(statuses()[0]).toBe('刷新完成'));
   });
 
   it('shows the load states and, after the last page, "我是有底线的~" and no further loads', async () => {
     const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
     const onLoad = vi.fn();
     await mountList({ controller, onLoad });
+    const closed = vi.spyOn(infinite(), 'complete');
     act(() => void infinite().dispatchEvent(new CustomEvent('ionInfinite')));
-    await settle();
-    expect(onLoad).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalledOnce());
     expect(statuses()[1]).toBe('正在加载...');
     act(() => controller.finishLoad(false));
     expect(statuses()[1]).toBe('Load failed');
-    await settle(1100);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce(), PAST_CLOSE);
     act(() => void infinite().dispatchEvent(new CustomEvent('ionInfinite')));
-    await settle();
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
     act(() => controller.finishLoad(true, true));
     expect(statuses()[1]).toBe('我是有底线的~');
-    await settle(1100);
-    expect(infinite().disabled).toBe(true);
+    await vi.waitFor(() => expect(infinite().disabled).toBe(true), PAST_CLOSE);
     act(() => controller.finishLoad(true, false));
     expect(statuses()[1]).toBe('加载完成');
     expect(infinite().disabled).toBe(false);
@@ -134,8 +134,7 @@ describe('the refresh and load-more list', () => {
     expect(onLoad).not.toHaveBeenCalled();
     scroll.scrollTop = scroll.scrollHeight;
     scroll.dispatchEvent(new Event('scroll'));
-    await settle(300);
-    expect(onLoad).toHaveBeenCalled();
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalled());
   });
 
   it.each([
@@ -153,12 +152,15 @@ describe('the refresh and load-more list', () => {
     const scroll = await (content[content.length - 1] as HTMLIonContentElement).getScrollElement();
     scroll.scrollTop = scroll.scrollHeight;
     act(() => void scroll.dispatchEvent(new Event('scroll')));
-    await settle(100);
-    expect(onLoad).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalledOnce());
+    const closed = vi.spyOn(infinite(), 'complete');
     // Back at the top: only a list too short to scroll keeps its footer in view.
     scroll.scrollTop = 0;
     act(() => end(controller));
-    await settle(1300);
+    // The list decides once its footer has closed; after that, nothing more may start.
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled(), PAST_CLOSE);
+    if (further) await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1 + further));
+    await quietWindow();
     expect(onLoad).toHaveBeenCalledTimes(1 + further);
   });
 });

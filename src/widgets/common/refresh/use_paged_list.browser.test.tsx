@@ -1,10 +1,10 @@
 import { act, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
 import { Global } from '../../../global/global';
 import { Loading } from '../../../utils/loading';
 import { constructPageRoute } from '../../../routes/routes';
-import { mountApp, settle, unmountApp } from '../../../testing/mount_app';
+import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
 import type { JsonObject } from '../../../utils/json_codec';
 import { RefreshContainer } from './refresh_container';
 import { usePagedList, type PageAnswer } from './use_paged_list';
@@ -68,12 +68,29 @@ async function scrollElement(): Promise<HTMLElement> {
   return (contents[contents.length - 1] as HTMLIonContentElement).getScrollElement();
 }
 
+// The footer shows a load's outcome for its complete duration (1 s) before it closes, and only then does the list
+// decide by itself whether to ask for more: a window in which nothing may be asked for must outlast that.
+const PAST_FOOTER_CLOSE_MS = 1600;
+// What follows a load (the next page, the last page's text) comes only after that close: `vi.waitFor`'s own 1 s is short.
+const WAIT = { timeout: 5000 };
+
 async function scrollToEnd(): Promise<void> {
   const scroll = await scrollElement();
   scroll.scrollTop = scroll.scrollHeight;
   act(() => void scroll.dispatchEvent(new Event('scroll')));
-  await settle(400);
 }
+
+/** Scrolls to the end until the list asks for one more page: Ionic fires again only once the footer of the last load has closed. */
+async function scrollForNextPage(): Promise<void> {
+  const before = sentBodies.length;
+  await vi.waitFor(async () => {
+    await scrollToEnd();
+    expect(sentBodies.length).toBeGreaterThan(before);
+  }, WAIT);
+}
+
+/** Ionic's infinite scroll, which the container disables once the last page is in and its footer has closed. */
+const infiniteScroll = () => document.querySelector<HTMLIonInfiniteScrollElement>('.qv-page ion-infinite-scroll')!;
 
 function rows(): string[] {
   return [...document.querySelectorAll('.qv-page ion-content div[style*="height: 50px"]')].map((d) => d.textContent ?? '');
@@ -87,28 +104,26 @@ function footerStatus(): string {
 describe('a paged list in its container', () => {
   it('loads pages by scrolling until the last, then shows "我是有底线的~"; page 1 again starts at the top and pages again', async () => {
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
-    await settle(400);
-    expect(rows()).toHaveLength(20);
-    await scrollToEnd();
-    await settle(1200);
-    await scrollToEnd();
-    await settle(1200);
+    await vi.waitFor(() => expect(rows()).toHaveLength(20));
+    await scrollForNextPage();
+    await vi.waitFor(() => expect(rows()).toHaveLength(40));
+    await scrollForNextPage();
+    await vi.waitFor(() => expect(footerStatus()).toBe('我是有底线的~'), WAIT);
     expect(rows()).toHaveLength(60);
-    expect(sentBodies.map((b) => b.current)).toEqual([1, 2, 3]);
-    expect(footerStatus()).toBe('我是有底线的~');
+    expect(pagesSent()).toEqual([1, 2, 3]);
+    await vi.waitFor(() => expect(infiniteScroll().disabled).toBe(true), WAIT);
     await scrollToEnd();
+    await quietWindow();
     expect(sentBodies).toHaveLength(3);
 
     const scroll = await scrollElement();
     expect(scroll.scrollTop).toBeGreaterThan(0);
     act(() => document.querySelector<HTMLButtonElement>('.qv-page button')!.click());
-    await settle(30);
-    expect(scroll.scrollTop).toBe(0);
-    await settle(200);
-    expect(rows()).toHaveLength(20);
+    await vi.waitFor(() => expect(scroll.scrollTop).toBe(0));
+    await vi.waitFor(() => expect(rows()).toHaveLength(20));
     // A reload after the last page can page again.
     expect(footerStatus()).not.toBe('我是有底线的~');
-    await scrollToEnd();
+    await scrollForNextPage();
     expect(pagesSent()).toEqual([1, 2, 3, 1, 2]);
   });
 
@@ -118,7 +133,9 @@ describe('a paged list in its container', () => {
   ])('without a scroll asks for one page after another until the rows fill the view or the last is in: $held', async ({ book: held, sent, last }) => {
     book = held;
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
-    await settle(3500);
+    await vi.waitFor(() => expect(pagesSent()).toEqual(sent), WAIT);
+    await vi.waitFor(() => expect(footerStatus()).toBe(last), WAIT);
+    await quietWindow(PAST_FOOTER_CLOSE_MS);
     expect(pagesSent()).toEqual(sent);
     expect(rows()).toHaveLength(sent.length * held.rows);
     expect(footerStatus()).toBe(last);
@@ -128,30 +145,26 @@ describe('a paged list in its container', () => {
     book = { rows: 3, pages: 3 };
     failing = 2;
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
-    await settle(2500);
+    await vi.waitFor(() => expect(footerStatus()).toBe('Load failed'));
+    await quietWindow(PAST_FOOTER_CLOSE_MS);
     expect(pagesSent()).toEqual([1, 2]);
-    expect(footerStatus()).toBe('Load failed');
-    await scrollToEnd();
-    await settle(1500);
+    await scrollForNextPage();
+    await vi.waitFor(() => expect(footerStatus()).toBe('我是有底线的~'), WAIT);
     expect(pagesSent()).toEqual([1, 2, 2, 3]);
-    expect(footerStatus()).toBe('我是有底线的~');
 
     act(() => document.querySelector<HTMLButtonElement>('.qv-page button')!.click());
-    await settle(2500);
-    expect(pagesSent()).toEqual([1, 2, 2, 3, 1, 2, 3]);
-    expect(rows()).toHaveLength(9);
+    await vi.waitFor(() => expect(pagesSent()).toEqual([1, 2, 2, 3, 1, 2, 3]), WAIT);
+    await vi.waitFor(() => expect(rows()).toHaveLength(9));
   }, 15_000);
 
   it('takes the overlay down when the page is closed before its answer', async () => {
     let release!: () => void;
     holdNext = new Promise((r) => (release = r));
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
-    await settle(100);
-    expect(Loading.count).toBe(1);
+    await vi.waitFor(() => expect(Loading.count).toBe(1));
     act(() => Global.navigatorKey.current!.pop());
-    await settle(600);
+    await animationsDone();
     release();
-    await settle(100);
-    expect(Loading.count).toBe(0);
+    await vi.waitFor(() => expect(Loading.count).toBe(0));
   });
 });

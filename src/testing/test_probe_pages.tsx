@@ -1,7 +1,7 @@
 /** Test builds only: a page and a dialog that report what the navigator tells them. */
 import { useState } from 'react';
-import { AppPage } from './global/app_page';
-import { useNavigator, useRouteAware } from './global/navigator';
+import { AppPage } from '../global/app_page';
+import { useNavigator, useRouteAware } from '../global/navigator';
 
 /** A page that logs the route observer's calls as "<name>:<call>". */
 export function ProbePage({ name, log }: { name: string; log: string[] }) {

@@ -3,26 +3,26 @@
  * so that end-to-end tests can look at them at tablet and phone sizes.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AppPage } from '../../global/app_page';
-import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { LoadingController } from '../../utils/loading';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { DashLine } from '../../widgets/common/dash_line';
-import { DashedContainer } from '../../widgets/common/dashed_container/dashed_container';
-import { DefaultCupertinoWidget } from '../../widgets/common/default_cupertino_widget';
-import { EmptyView } from '../../widgets/common/empty_view';
-import { IAppBar } from '../../widgets/common/i_app_bar';
-import { IButton } from '../../widgets/common/i_button';
-import { InfoWidget } from '../../widgets/common/info_widget';
-import { LoadingInner } from '../../widgets/common/loading_inner';
-import { CustomCupertinoPicker } from '../../widgets/common/custom_cupertino_picker';
-import { DefaultFooterWidget } from '../../widgets/common/refresh/default_footer';
-import { DefaultHeaderWidget, type IndicatorReport } from '../../widgets/common/refresh/default_header';
-import { SlideContainer, type SlideContainerState } from '../../widgets/common/slide_container';
-import { TextEditingController } from '../../widgets/common/text_editing_controller';
-import { TimeCupertinoWidget } from '../../widgets/common/time_cupertino_widget';
-import { DataTopWidget } from '../../widgets/data/data_top_widget';
-import { SearchWidget } from '../../widgets/staff/search_widget';
+import { AppPage } from '../global/app_page';
+import { setPadAdapterDp, setPadAdapterSp } from '../utils/common_utils';
+import { LoadingController } from '../utils/loading';
+import { ConfirmDialog } from '../widgets/common/confirm_dialog';
+import { DashLine } from '../widgets/common/dash_line';
+import { DashedContainer } from '../widgets/common/dashed_container/dashed_container';
+import { DefaultCupertinoWidget } from '../widgets/common/default_cupertino_widget';
+import { EmptyView } from '../widgets/common/empty_view';
+import { IAppBar } from '../widgets/common/i_app_bar';
+import { IButton } from '../widgets/common/i_button';
+import { InfoWidget } from '../widgets/common/info_widget';
+import { LoadingInner } from '../widgets/common/loading_inner';
+import { CustomCupertinoPicker } from '../widgets/common/custom_cupertino_picker';
+import { DefaultFooterWidget } from '../widgets/common/refresh/default_footer';
+import { DefaultHeaderWidget, type IndicatorReport } from '../widgets/common/refresh/default_header';
+import { SlideContainer, type SlideContainerState } from '../widgets/common/slide_container';
+import { TextEditingController } from '../widgets/common/text_editing_controller';
+import { TimeCupertinoWidget } from '../widgets/common/time_cupertino_widget';
+import { DataTopWidget } from '../widgets/data/data_top_widget';
+import { SearchWidget } from '../widgets/staff/search_widget';
 
 const report = (change: Partial<IndicatorReport>): IndicatorReport => ({
   mode: 'idle',

@@ -5,17 +5,17 @@
  * clock in session storage (`test_clock.ts`).
  */
 import { createElement } from 'react';
-import { Global } from './global/global';
-import { dialogRoute } from './global/navigator';
-import { constructPageRoute } from './routes/routes';
+import { Global } from '../global/global';
+import { dialogRoute } from '../global/navigator';
+import { constructPageRoute } from '../routes/routes';
+import { NativeHelper } from '../utils/native_helper';
+import { deliverScanForTest, failDeviceTypeForTest, overrideDeviceType } from '../utils/native/quorvane_booking_web';
+import { overrideVersionName } from '../utils/platform/app_info';
+import { overridePlatform } from '../utils/platform/platform';
+import { exitRequestCount } from '../utils/platform/system_ui';
+import { overrideTextScale } from '../utils/platform/text_scale';
 import { installStoredTestClock, setTestClock } from './test_clock';
 import { ProbeDialog, ProbePage } from './test_probe_pages';
-import { NativeHelper } from './utils/native_helper';
-import { deliverScanForTest, failDeviceTypeForTest, overrideDeviceType } from './utils/native/quorvane_booking_web';
-import { overrideVersionName } from './utils/platform/app_info';
-import { overridePlatform } from './utils/platform/platform';
-import { exitRequestCount } from './utils/platform/system_ui';
-import { overrideTextScale } from './utils/platform/text_scale';
 
 /** Overrides a test sets before the app starts. */
 interface TestPreset {
@@ -77,7 +77,7 @@ function createHooks() {
     core: () => import('./test_core_hooks').then((m) => m.coreHooks),
     /** Pushes the page showing every shared component (its chunk exists in test builds only). */
     openComponentGallery: () =>
-      import('./routes/dev/component_gallery').then(({ ComponentGallery }) =>
+      import('./component_gallery').then(({ ComponentGallery }) =>
         Global.navigatorKey.current!.push(constructPageRoute(createElement(ComponentGallery))),
       ),
   };

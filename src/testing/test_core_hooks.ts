@@ -2,14 +2,14 @@
  * Test builds only, through `window.__quorvaneTest.core()`: the core services, so end-to-end tests can send every
  * request of the catalogue through the app's own HTTP client and check what reached the stand-in backend.
  */
-import { JsonConvert } from './generated/json/base/json_convert_content';
-import type { JsonRecord } from './generated/json/base/json_record';
-import { decimal, encodeJson } from './utils/json_codec';
-import { Requests } from './utils/dio/requests';
-import { ImageCache } from './utils/image_cache/image_cache';
-import { Loading } from './utils/loading';
-import { shortShowToast } from './utils/toast';
-import { UserUtils } from './utils/user_utils';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonRecord } from '../generated/json/base/json_record';
+import { decimal, encodeJson } from '../utils/json_codec';
+import { Requests } from '../utils/dio/requests';
+import { ImageCache } from '../utils/image_cache/image_cache';
+import { Loading } from '../utils/loading';
+import { shortShowToast } from '../utils/toast';
+import { UserUtils } from '../utils/user_utils';
 
 export const coreHooks = {
   Requests,
