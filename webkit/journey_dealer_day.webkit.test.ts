@@ -133,6 +133,8 @@ it("a dealer's day", async () => {
   // Goods by a typed and a scanned code, quantities by the stepper and the dialog, "收款", a channel.
   const rows = checkout.testId('goods-row');
   await typeBarcode(wk, BARCODES.textPrice);
+  // A scan while the typed code's look-up is out is dropped (one look-up at a time), as a second tap would be.
+  await expectCount(rows, 1);
   await deliverScan(wk, BARCODES.bigSku);
   await expectCount(rows, 2);
   await rows.nth(0).button('增加').click();
