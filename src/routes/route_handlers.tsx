@@ -1,12 +1,8 @@
-/** The page-opening handlers that the app frame installs for the HTTP client and the dialog helpers. */
-import { lazy } from 'react';
+/** The page-opening handlers that the app frame installs for the HTTP client. */
 import type { AppHandlers } from '../global/app_handlers';
 import { AppConfig } from '../global/config';
 import { Global } from '../global/global';
-import { constructPageRoute, LoginPage, PayPage, push, WebViewRoute } from './routes';
-
-// In its own chunk until the first payment.
-const PayChannelDialog = lazy(() => import('../widgets/pop/pay_channel_dialog').then((m) => ({ default: m.PayChannelDialog })));
+import { constructPageRoute, LoginPage, push, WebViewRoute } from './routes';
 
 export const routeHandlers: Partial<AppHandlers> = {
   async showSignInPage() {
@@ -19,12 +15,5 @@ export const routeHandlers: Partial<AppHandlers> = {
     void push(<WebViewRoute url={AppConfig.maintenanceUrl} />).finally(() => {
       Global.isInMaintenancePage = false;
     });
-  },
-
-  PayChannelDialog,
-
-  async replaceWithPayPage(props) {
-    // The channel dialog has closed itself: the top page is the one that opened it, and going back skips it.
-    void Global.navigatorKey.current?.pushReplacement(constructPageRoute(<PayPage {...props} />));
   },
 };

@@ -1,7 +1,8 @@
 /** The route table and the helpers that open pages. */
-import type { ReactNode } from 'react';
+import { lazy as lazyView, type ReactNode } from 'react';
 import { Global } from '../global/global';
 import { Route, type RouteTable } from '../global/navigator';
+import { showIDialog } from '../utils/dialog_utils';
 import { unfocus } from '../utils/unfocus';
 // Not React's own: a page whose chunk failed to load can be imported again from its error message.
 import { lazy } from '../global/page_error_boundary';
@@ -17,7 +18,7 @@ export const WebViewRoute = lazy(() => import('./common/web_view_route').then((m
 export const AboutRoute = lazy(() => import('./my/about_route').then((m) => ({ default: m.AboutRoute })));
 export const BookingDetailPage = lazy(() => import('./booking/booking_detail_page').then((m) => ({ default: m.BookingDetailPage })));
 export const PurchaseGoodsPage = lazy(() => import('./purchase/purchase_goods_page').then((m) => ({ default: m.PurchaseGoodsPage })));
-export const PayPage = lazy(() => import('./purchase/pay_page').then((m) => ({ default: m.PayPage })));
+const PayPage = lazy(() => import('./purchase/pay_page').then((m) => ({ default: m.PayPage })));
 export const PayResultPage = lazy(() => import('./purchase/pay_result_page').then((m) => ({ default: m.PayResultPage })));
 export const StoreScalesQuery = lazy(() => import('./scale/store_scales_query').then((m) => ({ default: m.StoreScalesQuery })));
 export const StoreScalesDetail = lazy(() => import('./scale/store_scales_detail').then((m) => ({ default: m.StoreScalesDetail })));
@@ -48,4 +49,20 @@ export function push<T = unknown>(page: ReactNode): Promise<T | null> {
   const navigator = Global.navigatorKey.current;
   if (!navigator) return Promise.reject(new Error('The app navigator is not built yet'));
   return navigator.push(constructPageRoute<T>(page));
+}
+
+// A dialog, not a page: in its own chunk until the first payment, and no retry boundary of its own.
+const PayChannelDialog = lazyView(() => import('../widgets/pop/pay_channel_dialog').then((m) => ({ default: m.PayChannelDialog })));
+
+/**
+ * The payment channel choice, which the checkout and the sales query open; a confirmed channel replaces the top page
+ * with the payment page. The dialog has closed itself by then, so the page replaced is the one that opened the
+ * payment, and going back does not return to it.
+ */
+export function showPayDialog(payNo: string, realAmount?: number | null): void {
+  void showIDialog(
+    <PayChannelDialog
+      onConfirm={(channel) => void Global.navigatorKey.current?.pushReplacement(constructPageRoute(<PayPage payNo={payNo} realAmount={realAmount} channel={channel} />))}
+    />,
+  );
 }

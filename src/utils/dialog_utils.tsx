@@ -2,13 +2,12 @@
  * The dialog helpers: every dialog opens through `showIDialog` as a dialog route of the app's navigator, and the
  * recurring choices are built on the dialog shell and hand the choice to a callback. The wheels (a text, a store, a
  * whole hour, a date) have files of their own (default_dialog, picker_dialog, time_dialog, date_dialog), so a page
- * that only confirms does not load Ionic's picker and datetime. Also the makers of the standard refresh header and
+ * that only confirms does not load Ionic's picker and datetime; the payment channel choice opens the payment page, so
+ * it is a helper of the route table (routes/routes.tsx). Also the makers of the standard refresh header and
  * footer.
  */
 import { lazy, type ReactNode } from 'react';
 import { Global } from '../global/global';
-import { appHandlers } from '../global/app_handlers';
-export type { PayChannelDialogProps, PayPageProps } from '../global/app_handlers';
 import { dialogRoute } from '../global/navigator';
 import type { BookingItemVo } from '../vo/booking/booking_item_list_vo';
 import { ConfirmDialog } from '../widgets/common/confirm_dialog';
@@ -46,16 +45,6 @@ export function showItemListDialog(
   onSelect: ((items: BookingItemVo[] | null) => void) | null | undefined,
 ): void {
   void showIDialog(<ItemListDialog selectedItems={items ?? null} onConfirm={onSelect} />);
-}
-
-/**
- * The payment channel choice; a confirmed channel replaces the top page with the payment page. The dialog has closed
- * itself by then, so the page replaced is the one that opened the payment, and going back does not return to it.
- */
-export function showPayDialog(payNo: string, realAmount?: number | null): void {
-  const { PayChannelDialog, replaceWithPayPage } = appHandlers();
-  if (!PayChannelDialog) throw new Error('The payment views are not part of this build');
-  void showIDialog(<PayChannelDialog onConfirm={(channel) => void replaceWithPayPage({ payNo, realAmount, channel })} />);
 }
 
 /** A new pull-to-refresh header for a refreshable list. */

@@ -6,14 +6,21 @@ import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { formatPrice } from '../../utils/format_price';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { LoadingInner } from '../../widgets/common/loading_inner';
-import { usePayPageState, type PayPageProps } from './use_pay_page_state';
+import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
+import { usePayPageState } from './use_pay_page_state';
 import './pay_page.css';
 
-export type { PayPageProps } from './use_pay_page_state';
+export interface PayPageProps {
+  /** The order's pay number: shown, and sent by both payment requests. */
+  payNo: string;
+  /** The amount to collect; absent when the opener has none (a sales record without its amount). */
+  realAmount?: number | null;
+  /** The chosen channel; none when none could be loaded. */
+  channel: PayChannelVo | null;
+}
 
-export function PayPage(props: PayPageProps) {
-  const { payNo, realAmount, channel } = props;
-  const state = usePayPageState(props);
+export function PayPage({ payNo, realAmount, channel }: PayPageProps) {
+  const state = usePayPageState(payNo, realAmount, channel);
   const dp = setPadAdapterDp;
   const sp = setPadAdapterSp;
   const side = dp(100, 106);

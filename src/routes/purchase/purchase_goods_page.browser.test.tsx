@@ -125,6 +125,19 @@ describe('the goods card', () => {
     expect(await logged(goodsPath)).toEqual([]);
   });
 
+  it('sends one look-up for a second tap on "确定" and a scan while the first is out, and adds one line', async () => {
+    await openCheckout();
+    await injectFault(backend, goodsPath, { mode: 'delayHeaders', ms: 1000 });
+    await userEvent.fill(codeField(), BARCODES.one);
+    await userEvent.click(button('确定'));
+    await userEvent.click(button('确定'));
+    act(() => deliverScanForTest(BARCODES.one));
+    await expect.poll(() => toasts.texts).toEqual(['添加成功']);
+    // The taps and the scan came before the answer: had they been sent, the log would hold them by now.
+    expect(await logged(goodsPath)).toHaveLength(1);
+    expect(quantities()).toEqual(['1']);
+  });
+
   it('shows a refused lookup\'s message and keeps the lines', async () => {
     await openCheckout();
     await enter(BARCODES.one);

@@ -1,14 +1,13 @@
 /** "收银结账": the counter checkout of one written-off booking. */
-import { useRef, useState } from 'react';
 import { AppPage } from '../../global/app_page';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { useScreenMetrics } from '../../utils/platform/screen_metrics';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
-import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { GoodsList } from '../../widgets/purchase/goods_list';
-import { SaleInfo, type SaleInfoState } from '../../widgets/purchase/sale_info';
+import { SaleInfo } from '../../widgets/purchase/sale_info';
 import { SalePay } from '../../widgets/purchase/sale_pay';
+import { usePurchaseGoodsPageState } from './use_purchase_goods_page_state';
 import './purchase_goods_page.css';
 
 export interface PurchaseGoodsPageProps {
@@ -18,35 +17,36 @@ export interface PurchaseGoodsPageProps {
 
 /** The goods by barcode, the sale information and the amounts; "收款" creates the order. Leaving drops the lines. */
 export function PurchaseGoodsPage({ data }: PurchaseGoodsPageProps) {
-  const saleInfoKey = useRef<SaleInfoState>(null);
-  const [goodsList, setGoodsList] = useState<SkuInfoVo[]>([]);
-  // In fen; null until one is accepted, then kept when the goods change.
-  const [realAmount, setRealAmount] = useState<number | null>(null);
-  // Each change rebuilds the goods rows afresh (rows closed, steppers from their quantities).
-  const [generation, setGeneration] = useState(0);
+  const state = usePurchaseGoodsPageState(data);
   // The height from before the keyboard opened: the page does not shrink while a field is focused.
   const { height } = useScreenMetrics();
-
-  const onGoodsChanged = (list: SkuInfoVo[] | null | undefined) => {
-    setGoodsList(list ?? []);
-    setGeneration((g) => g + 1);
-  };
-  const onAmountChanged = (fen: number) => {
-    setRealAmount(fen);
-    setGeneration((g) => g + 1);
-  };
 
   const dp = setPadAdapterDp;
   return (
     <AppPage className="qv-purchase-page" style={{ height }}>
       {(orientation) => {
         const landscape = orientation === 'landscape';
-        const goods = <GoodsList goodsList={goodsList} onChanged={onGoodsChanged} generation={generation} fill={landscape} />;
+        const goods = (
+          <GoodsList
+            goodsList={state.goodsList}
+            onQuery={state.queryTypedCode}
+            onReport={state.reportQuantity}
+            onRemove={state.removeLine}
+            generation={state.generation}
+            fill={landscape}
+          />
+        );
         const cards = (
           <>
-            <SaleInfo ref={saleInfoKey} data={data} />
+            <SaleInfo data={data} remark={state.remark} onRemarkChanged={state.setRemark} />
             <div className="qv-purchase-gap" style={{ height: dp(16, 24) }} />
-            <SalePay data={data} itemList={goodsList} realAmount={realAmount} onAmountChanged={onAmountChanged} saleInfoKey={saleInfoKey} />
+            <SalePay
+              totalFen={state.totalFen}
+              realFen={state.realFen}
+              discountFen={state.discountFen}
+              onRealTap={state.showAmountDialog}
+              onCollect={state.createOrder}
+            />
           </>
         );
         // One tree for both orientations, so that a rotation keeps the cards' state (the typed code, the remark).

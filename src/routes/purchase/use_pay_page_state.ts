@@ -12,16 +12,8 @@ import { constructPageRoute, PayResultPage } from '../routes';
 export const POLL_PERIOD_MS = 3000;
 const PAID = 2;
 
-export interface PayPageProps {
-  /** The order's pay number: shown, and sent by both payment requests. */
-  payNo: string;
-  /** The amount to collect; absent when the opener has none. */
-  realAmount?: number | null;
-  /** The chosen channel; none when none could be loaded. */
-  channel: PayChannelVo | null;
-}
-
-export function usePayPageState({ payNo, realAmount, channel }: PayPageProps) {
+/** For the order `payNo` and the `channel` chosen for it; `realAmount` is only handed on to the result page. */
+export function usePayPageState(payNo: string, realAmount: number | null | undefined, channel: PayChannelVo | null) {
   const navigator = useNavigator();
   const route = useRoute();
   const [loadingController] = useState(() => new LoadingController());

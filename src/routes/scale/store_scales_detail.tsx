@@ -9,6 +9,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { payTypeText } from '../../widgets/scale/sales_texts';
 import { StoreCommodityWidget } from '../../widgets/scale/store_commodity_widget';
+import { showPayDialog } from '../routes';
 import { useStoreScalesDetailState } from './use_store_scales_detail_state';
 import './store_scales_detail.css';
 
@@ -93,7 +94,7 @@ export function StoreScalesDetail({ orderId }: StoreScalesDetailProps) {
             {look.icon && ImagesAsset.svg(look.icon, { width: dp(14, 22), height: dp(14, 22) })}
             {look.text && <span>{look.text}</span>}
           </div>
-          <StoreCommodityWidget detail={detail} type={2} />
+          <StoreCommodityWidget detail={detail} type={2} onCollect={showPayDialog} />
           <div className="qv-detail-section" style={{ ...TextStyleUtil.semiBold(), fontSize, padding: `${dp(8, 12)}px ${dp(10, 16)}px`, marginTop: dp(6, 10) }}>
             单据信息
           </div>

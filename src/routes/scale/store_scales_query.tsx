@@ -11,6 +11,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { StoreScalesWidget } from '../../widgets/scale/store_scales_widget';
 import { StoreTopWidget } from '../../widgets/scale/store_top_widget';
+import { showPayDialog } from '../routes';
 import { StoreFilterDrawer } from './store_filter_drawer';
 import { useStoreScalesQueryState } from './use_store_scales_query_state';
 import './store_scales_query.css';
@@ -42,7 +43,7 @@ export function StoreScalesQuery() {
               </div>
             ) : (
               // Keyed by position: a day continued on the next page is a group of its own.
-              list.items.map((day, i) => <StoreScalesWidget key={i} data={day} onTap={state.openDetail} />)
+              list.items.map((day, i) => <StoreScalesWidget key={i} data={day} onTap={state.openDetail} onCollect={showPayDialog} />)
             )}
           </RefreshContainer>
         </div>

@@ -1,29 +1,29 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Global } from '../../global/global';
 import { cachedImage } from '../../utils/cached_image';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { showIDialog } from '../../utils/dialog_utils';
-import { Requests } from '../../utils/dio/requests';
 import { formatPrice } from '../../utils/format_price';
 import { ImagesAsset } from '../../utils/images_asset';
 import { NativeHelper } from '../../utils/native_helper';
-import { shortShowToast } from '../../utils/toast';
-import { useSingleFlight } from '../../utils/use_single_flight';
 import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { EmptyView } from '../common/empty_view';
 import { SlideContainer, type SlideContainerState } from '../common/slide_container';
 import { SkuListDialog } from '../pop/sku_list_dialog';
 import { ChangeNum } from './change_num';
-import { addToLines, quantityOf, setLineQuantity, totalQuantity } from './sale_amounts';
+import { quantityOf, totalQuantity } from './sale_amounts';
 import '../common/common_widgets.css';
 import './goods_list.css';
 
 export interface GoodsListProps {
   /** The checkout lines, as the page holds them. */
   goodsList: readonly SkuInfoVo[];
-  /** Told with the new lines after a product is added, a stepper reports a value (also an ignored 0) or a line goes. */
-  onChanged?: (goodsList: SkuInfoVo[]) => void;
+  /** Told with the trimmed barcode on "确定" or the keyboard's search key (also when it is empty). */
+  onQuery: (code: string) => void;
+  /** A stepper's report for line `index`: its new quantity, or 0 for the minus at 1 (the quantity stays). */
+  onReport: (index: number, value: number) => void;
+  /** "删除" on line `index`. */
+  onRemove: (index: number) => void;
   /**
    * Changes at every rebuild the page asks for: the rows are then made afresh, so every swipe row shows closed and
    * every stepper starts from its line's quantity.
@@ -38,78 +38,10 @@ export function barcodeText(raw: string): string {
   return raw.replace(/\D/g, '').slice(0, 20);
 }
 
-/** The goods card: barcode entry (typed or scanned) and the lines with their steppers. */
-export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListProps) {
+/** The goods card: barcode entry (typed; the scan icon starts a scan) and the lines with their steppers. */
+export function GoodsList({ goodsList, onQuery, onReport, onRemove, generation, fill }: GoodsListProps) {
   const [code, setCode] = useState('');
-  // The lines as last reported: answers that arrive before the page has redrawn build on each other.
-  const lines = useRef(goodsList);
-  lines.current = goodsList;
-  const live = useRef(false);
-
-  const changed = (next: SkuInfoVo[]) => {
-    lines.current = next;
-    onChanged?.(next);
-  };
-
-  const addGoodsList = (product: SkuInfoVo) => {
-    shortShowToast('添加成功');
-    changed(addToLines(lines.current, product));
-  };
-
-  const showMultiDialog = (products: SkuInfoVo[]) => {
-    let choice = products[0];
-    void showIDialog(
-      <ConfirmDialog
-        rightTitle="确认选择"
-        title="预约信息"
-        leftTitle="取消"
-        messageChild={<SkuListDialog skuList={products} onSelect={(sku) => (choice = sku)} />}
-        rightAction={() => {
-          if (live.current) addGoodsList(choice);
-        }}
-      />,
-    );
-  };
-
-  // One look-up at a time: a double tap on "确定" (or a second scan) while one is out would add the product twice,
-  // so further taps and scans send nothing until its answer is in.
-  const [lookUp] = useSingleFlight(async (text: string) => {
-    const answer = await Requests.query69Code(text);
-    if (!live.current) return;
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
-    const products = answer.data ?? [];
-    if (products.length === 0) shortShowToast('未找到相关商品');
-    else if (products.length === 1) addGoodsList(products[0]);
-    else showMultiDialog(products);
-  });
-
-  const query69Code = (text: string, scanned: boolean) => {
-    if (text === '') shortShowToast(`请${scanned ? '扫描' : '输入'}商品69码`);
-    else void lookUp(text);
-  };
-  const query = useRef(query69Code);
-  query.current = query69Code;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // The channel has one handler for the whole app; it stays installed after the card has gone (there is no way to
-    // withdraw it) and then does nothing.
-    void NativeHelper.setMethodCallHandler((call) => {
-      if (call.method !== 'scanResult' || !live.current) return;
-      query.current(typeof call.arguments === 'string' ? call.arguments : String(call.arguments ?? ''), true);
-    });
-  }, []);
-
-  const submit = () => query69Code(code.trim(), false);
+  const submit = () => onQuery(code.trim());
 
   const dp = setPadAdapterDp;
   const sp = setPadAdapterSp;
@@ -153,8 +85,29 @@ export function GoodsList({ goodsList, onChanged, generation, fill }: GoodsListP
           </button>
         </form>
       </div>
-      <GoodsLines lines={goodsList} generation={generation} fill={fill} onReport={(i, v) => changed(v === 0 ? [...lines.current] : setLineQuantity(lines.current, i, v))} onRemove={(i) => changed(lines.current.filter((_, j) => j !== i))} />
+      <GoodsLines lines={goodsList} generation={generation} fill={fill} onReport={onReport} onRemove={onRemove} />
     </div>
+  );
+}
+
+export interface SkuChoiceDialogProps {
+  /** The products that share the entered code, two or more. */
+  products: readonly SkuInfoVo[];
+  /** Told on "确认选择" with the marked product: the first unless another was tapped. "取消" tells nothing. */
+  onChosen: (sku: SkuInfoVo) => void;
+}
+
+/** "预约信息": the choice among the products of one barcode. */
+export function SkuChoiceDialog({ products, onChosen }: SkuChoiceDialogProps) {
+  const choice = useRef(products[0]);
+  return (
+    <ConfirmDialog
+      rightTitle="确认选择"
+      title="预约信息"
+      leftTitle="取消"
+      messageChild={<SkuListDialog skuList={products} onSelect={(sku) => (choice.current = sku)} />}
+      rightAction={() => onChosen(choice.current)}
+    />
   );
 }
 

@@ -1,27 +1,22 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import '../common/common_widgets.css';
 import './sale_pay.css';
 
-/** What the amounts card reaches through the sale information card's ref. */
-export interface SaleInfoState {
-  /** The remark, trimmed at both ends; "" when empty. */
-  getNoteText(): string;
-}
-
 export interface SaleInfoProps {
   /** The booking: its region, authorization code and dealer name are shown. */
   data: BookingVo;
-  ref?: Ref<SaleInfoState>;
+  /** The remark as typed (the page trims it when it sends it). */
+  remark: string;
+  /** Told the remark's new text, at most 50 characters. */
+  onRemarkChanged: (remark: string) => void;
 }
 
 const REMARK_LIMIT = 50;
 
 /** The recommending dealer of the booking and the optional remark of the sale. */
-export function SaleInfo({ data, ref }: SaleInfoProps) {
-  const [remark, setRemark] = useState('');
-  useImperativeHandle(ref, () => ({ getNoteText: () => remark.trim() }), [remark]);
+export function SaleInfo({ data, remark, onRemarkChanged }: SaleInfoProps) {
   const sp = setPadAdapterSp;
   const dp = setPadAdapterDp;
   return (
@@ -39,7 +34,7 @@ export function SaleInfo({ data, ref }: SaleInfoProps) {
               maxLength={REMARK_LIMIT}
               value={remark}
               style={{ fontSize: sp(8, 14) }}
-              onChange={(e) => setRemark(e.target.value.slice(0, REMARK_LIMIT))}
+              onChange={(e) => onRemarkChanged(e.target.value.slice(0, REMARK_LIMIT))}
             />
             <span className="qv-sale-remark-counter" style={{ fontSize: sp(6, 11) }}>
               {remark.length}/{REMARK_LIMIT}

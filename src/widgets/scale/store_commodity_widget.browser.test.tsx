@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { installAppHandlers, type PayChannelDialogProps } from '../../global/app_handlers';
 import { Global } from '../../global/global';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { constructPageRoute } from '../../routes/routes';
@@ -32,10 +31,12 @@ const order = (overrides: JsonObject = {}): JsonObject => ({
 });
 
 let opened: ReturnType<typeof vi.fn<() => void>>;
+let collected: ReturnType<typeof vi.fn<(payNo: string, realAmount: number | null | undefined) => void>>;
 
 beforeEach(async () => {
   await mountApp();
   opened = vi.fn<() => void>();
+  collected = vi.fn();
 });
 afterEach(unmountApp);
 
@@ -47,7 +48,7 @@ async function showCard(json: JsonObject, type: 1 | 2) {
     void Global.navigatorKey.current!.push(
       constructPageRoute(
         <div onClick={opened}>
-          <StoreCommodityWidget type={type} {...props} />
+          <StoreCommodityWidget type={type} {...props} onCollect={collected} />
         </div>,
       ),
     );
@@ -106,25 +107,10 @@ describe('the order card', () => {
     ['0.01', decimal(0.01), '¥0.01', 0.01],
     ['absent', null, '¥0.0', undefined],
   ])('collects with the shown record\'s pay number and amount (%s, passed on as it is), and does not open the order', async (_, realAmount, total, passed) => {
-    const replaceWithPayPage = vi.fn(() => Promise.resolve());
-    const Dialog = ({ onConfirm }: PayChannelDialogProps) => (
-      <button type="button" onClick={() => onConfirm(null)}>
-        选这个渠道
-      </button>
-    );
-    const undo = installAppHandlers({ PayChannelDialog: Dialog, replaceWithPayPage });
-    try {
-      const card = await showCard(order({ orderState: 1, realAmount, payNo: 'PAY9' }), 1);
-      expect(card.textContent).toContain(`合计：${total}`);
-      await userEvent.click(collect(card)!);
-      const choose = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '选这个渠道');
-      await vi.waitFor(() => expect(choose()).toBeDefined());
-      await animationsDone();
-      expect(opened).not.toHaveBeenCalled();
-      await userEvent.click(choose()!);
-      expect(replaceWithPayPage).toHaveBeenCalledWith({ payNo: 'PAY9', realAmount: passed, channel: null });
-    } finally {
-      undo();
-    }
+    const card = await showCard(order({ orderState: 1, realAmount, payNo: 'PAY9' }), 1);
+    expect(card.textContent).toContain(`合计：${total}`);
+    await userEvent.click(collect(card)!);
+    await vi.waitFor(() => expect(collected).toHaveBeenCalledExactlyOnceWith('PAY9', passed));
+    expect(opened).not.toHaveBeenCalled();
   });
 });

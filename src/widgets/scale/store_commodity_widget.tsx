@@ -6,7 +6,6 @@
 import { Fragment } from 'react';
 import { cachedImage } from '../../utils/cached_image';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { showPayDialog } from '../../utils/dialog_utils';
 import { plainDecimalText } from '../../utils/format_price';
 import { ImagesAsset } from '../../utils/images_asset';
 import { DashLine } from '../common/dash_line';
@@ -22,6 +21,8 @@ export interface StoreCommodityWidgetProps {
   detail?: ScaleDetailData | null;
   /** 1: list mode, reads `data`; 2: detail mode, reads `detail`. */
   type: 1 | 2;
+  /** "去收款" on an order awaiting payment: its pay number and its amount as the record has it (absent if none). */
+  onCollect?: (payNo: string, realAmount: number | null | undefined) => void;
 }
 
 type Line = ScaleListItemList | ScaleDetailItemList;
@@ -58,7 +59,7 @@ function LineView({ line }: { line: Line }) {
   );
 }
 
-export function StoreCommodityWidget({ data, detail, type }: StoreCommodityWidgetProps) {
+export function StoreCommodityWidget({ data, detail, type, onCollect }: StoreCommodityWidgetProps) {
   const dp = setPadAdapterDp;
   const record = type === 1 ? data : detail;
   const lines: Line[] = record?.itemList ?? [];
@@ -103,7 +104,7 @@ export function StoreCommodityWidget({ data, detail, type }: StoreCommodityWidge
               text="去收款"
               textStyle={{ color: '#fff', fontSize: small }}
               decoration={{ background: 'linear-gradient(90deg, var(--qv-gold-gradient-start), var(--qv-gold-gradient-end))', borderRadius: dp(9, 15) }}
-              onPressed={() => showPayDialog(record?.payNo ?? '', record?.realAmount)}
+              onPressed={() => onCollect?.(record?.payNo ?? '', record?.realAmount)}
             />
           </span>
         )}
