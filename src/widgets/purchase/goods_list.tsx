@@ -34,7 +34,7 @@ export interface GoodsListProps {
 }
 
 /** Keeps the barcode field to digits, at most 20 of them, whatever was typed or pasted. */
-export function barcodeText(raw: string): string {
+function barcodeText(raw: string): string {
   return raw.replace(/\D/g, '').slice(0, 20);
 }
 

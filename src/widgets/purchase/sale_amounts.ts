@@ -16,7 +16,7 @@ export function quantityOf(line: SkuInfoVo): number {
 }
 
 /** A price in yuan as whole fen; a line without a price counts 0. */
-export function priceFen(price: number | null | undefined): number {
+function priceFen(price: number | null | undefined): number {
   return typeof price === 'number' && Number.isFinite(price) ? Math.round(price * 100) : 0;
 }
 
@@ -47,7 +47,7 @@ function sameOptionalId(a: Int | undefined, b: Int | undefined): boolean {
 }
 
 /** Whether two products make one checkout line: equal skuId, spuId and variant (specAttr). */
-export function sameGoodsLine(a: SkuInfoVo, b: SkuInfoVo): boolean {
+function sameGoodsLine(a: SkuInfoVo, b: SkuInfoVo): boolean {
   return sameOptionalId(a.skuId, b.skuId) && sameOptionalId(a.spuId, b.spuId) && a.specAttr === b.specAttr;
 }
 
