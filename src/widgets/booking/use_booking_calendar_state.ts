@@ -190,8 +190,7 @@ export function useBookingCalendarState() {
     shortShowToast('修改成功');
     // The grid was replaced meanwhile (a swipe or a reload): its own load shows the booking at its new time.
     if (grid !== gridGeneration.current) return;
-    booking.reservedTime = reservedTime;
-    setCells(swapCells(latest.current.cells, from, to));
+    setCells(swapCells(latest.current.cells, from, to, reservedTime));
   });
 
   return {
