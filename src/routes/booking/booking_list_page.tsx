@@ -12,7 +12,7 @@ import { HomePopManager } from '../../utils/home_pop_manager';
 import type { Int } from '../../utils/json_codec';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
-import { BookingCalendar, type BookingCalendarState } from '../../widgets/booking/booking_calendar';
+import { BookingCalendar } from '../../widgets/booking/booking_calendar';
 import { BookingFloatButton, type BookingFloatButtonHandle } from '../../widgets/booking/booking_float_button';
 import { DrawerPage } from '../../widgets/booking/drawer_page';
 import { DrawerHost } from '../../widgets/common/drawer_host';
@@ -27,6 +27,7 @@ import {
   StaffManagement,
   StoreScalesQuery,
 } from '../routes';
+import { useBookingCalendarState } from './use_booking_calendar_state';
 import './booking_list_page.css';
 
 /** The screen of each side-menu entry id. */
@@ -54,7 +55,7 @@ function openSale(booking: BookingVo): void {
 export function BookingListPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const calendarRef = useRef<BookingCalendarState>(null);
+  const calendar = useBookingCalendarState();
   const floatButtonRef = useRef<BookingFloatButtonHandle | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -67,7 +68,7 @@ export function BookingListPage() {
   // Only page routes count: closing a dialog above the home page reloads nothing.
   useRouteAware({
     didPopNext: () => {
-      calendarRef.current?.refreshBookingList();
+      calendar.refreshBookingList();
       floatButtonRef.current?.setQrListener();
       void HomePopManager.instance.requestPopQueue(route);
     },
@@ -82,8 +83,8 @@ export function BookingListPage() {
     <AppPage>
       {(orientation) => (
         <div data-testid="booking-list-page" className="qv-booking-list-page">
-          {/* One element in both orientations, so a rotation keeps the calendar's state. */}
-          <BookingCalendar ref={calendarRef} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
+          {/* One element in both orientations, so a rotation keeps the grid's scroll position and its built pages. */}
+          <BookingCalendar calendar={calendar} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
           <div className="qv-booking-float-slot">
             <BookingFloatButton ref={floatButtonRef} onOpenSale={openSale} />
           </div>

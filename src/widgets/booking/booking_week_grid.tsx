@@ -36,10 +36,10 @@ import {
   weekdayText,
   WEEK_COUNT,
 } from './booking_calendar_model';
+import type { BookingCalendarModel } from './booking_calendar_view_model';
 import { BookingPageItem, type CellDragData } from './booking_page_item';
 import { BookingUnit, cellSizes } from './booking_unit';
 import { watchStripRest } from './strip_rest';
-import type { BookingCalendarModel } from './use_booking_calendar_state';
 
 /** How long a press must last before a booking lifts. */
 export const DRAG_DELAY_MS = 500;
