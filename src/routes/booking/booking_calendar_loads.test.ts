@@ -75,7 +75,7 @@ function calendarOn(week = weekA, store: UserStoreVo | null = storeA) {
   /** The ids in the cells of the grid shown last, by cell. */
   const shown = () =>
     Object.fromEntries(
-      loads.grid.flatMap((cell, at) => (isEmptyCell(cell) ? [] : [[at, cell.id]])),
+      (seen.grids.at(-1) ?? []).flatMap((cell, at) => (isEmptyCell(cell) ? [] : [[at, cell.id]])),
     ) as Record<number, number>;
   return { loads, seen, shown, ...backend };
 }
@@ -198,7 +198,7 @@ describe('moving a booking', () => {
     await calendar.of('move')[0].answer(ok);
     await moving;
     expect(calendar.shown()).toEqual({ [emptyTarget]: 7 });
-    expect(calendar.loads.grid[emptyTarget].reservedTime).toBe('2026-12-31 09:00:00');
+    expect(calendar.seen.grids.at(-1)![emptyTarget].reservedTime).toBe('2026-12-31 09:00:00');
     expect(calendar.seen.toasts).toEqual(['修改成功']);
     expect(calendar.seen.overlayUp).toBe(false);
   });

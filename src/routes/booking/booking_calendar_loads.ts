@@ -63,11 +63,6 @@ export class BookingCalendarLoads {
     return this.query.weekStart;
   }
 
-  /** The grid as last shown. */
-  get grid(): BookingSimpleVo[] {
-    return this.cells;
-  }
-
   /** Changes what the next load asks for; the grid and the loads out stay as they are. */
   ask(change: Partial<CalendarQuery>): void {
     this.query = { ...this.query, ...change };
