@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppPage } from '../../global/app_page';
+import type { Orientation } from '../../global/global';
 import { useNavigator, useRoute, useRouteAware } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -51,11 +52,22 @@ function openSale(booking: BookingVo): void {
   void push(<PurchaseGoodsPage data={booking} />);
 }
 
+/**
+ * The calendar and its state, reloaded whenever a page above the home page closes. A component of its own so that a
+ * week's answer redraws the calendar, not the whole home page with its scan buttons and side menu.
+ */
+function HomeCalendar({ orientation, onOpenMenu }: { orientation: Orientation; onOpenMenu: () => void }) {
+  const calendar = useBookingCalendarState();
+  // Its subscription comes before the page's own (a child's effects run first): the calendar starts its reload before
+  // the scan listener and the pop queue are set up again.
+  useRouteAware({ didPopNext: calendar.refreshBookingList });
+  return <BookingCalendar calendar={calendar} orientation={orientation} onOpenMenu={onOpenMenu} onOpenBooking={openBooking} />;
+}
+
 /** The booking home page. */
 export function BookingListPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const calendar = useBookingCalendarState();
   const floatButtonRef = useRef<BookingFloatButtonHandle | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -68,7 +80,6 @@ export function BookingListPage() {
   // Only page routes count: closing a dialog above the home page reloads nothing.
   useRouteAware({
     didPopNext: () => {
-      calendar.refreshBookingList();
       floatButtonRef.current?.setQrListener();
       void HomePopManager.instance.requestPopQueue(route);
     },
@@ -83,8 +94,8 @@ export function BookingListPage() {
     <AppPage>
       {(orientation) => (
         <div data-testid="booking-list-page" className="qv-booking-list-page">
-          {/* One element in both orientations, so a rotation keeps the grid's scroll position and its built pages. */}
-          <BookingCalendar calendar={calendar} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
+          {/* One element in both orientations, so a rotation keeps the calendar's state. */}
+          <HomeCalendar orientation={orientation} onOpenMenu={() => setMenuOpen(true)} />
           <div className="qv-booking-float-slot">
             <BookingFloatButton ref={floatButtonRef} onOpenSale={openSale} />
           </div>
