@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { JsonConvert, type RecordClass } from '../../generated/json/base/json_convert_content';
 import { ApiResponse } from '../../utils/dio/api_response';
 import type { JsonObject } from '../../utils/json_codec';
 import { UserStoreVo } from '../../vo/account/user_info_result_entity';
@@ -42,7 +42,7 @@ function fakeBackend() {
         kind,
         payload,
         answer: async (json) => {
-          resolve(JsonConvert.fromJsonAsT(cls, json) as InstanceType<C>);
+          resolve(JsonConvert.fromJsonAsT(cls as unknown as RecordClass<InstanceType<C>>, json) as InstanceType<C>);
           await flush();
         },
       });

@@ -12,7 +12,7 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const MOVE_LIMIT_DAYS = 60;
 
 /** The local day of reservedDate at 00:00, or null when it is not three integers of a real calendar day. */
-export function bookingDay(reservedDate: string | null | undefined): Date | null {
+function bookingDay(reservedDate: string | null | undefined): Date | null {
   const parts = (reservedDate ?? '').split('-');
   if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p.trim()))) return null;
   const [y, m, d] = parts.map(Number);
@@ -21,7 +21,7 @@ export function bookingDay(reservedDate: string | null | undefined): Date | null
 }
 
 /** The booked hour: the integer before the first ":" of timeStr, or null when there is none from 0 to 23. */
-export function bookingHourOf(timeStr: string | null | undefined): number | null {
+function bookingHourOf(timeStr: string | null | undefined): number | null {
   const head = (timeStr ?? '').split(':')[0].trim();
   if (!/^\d+$/.test(head)) return null;
   const hour = Number(head);

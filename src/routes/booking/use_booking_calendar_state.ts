@@ -20,7 +20,7 @@ import { TextEditingController } from '../../widgets/common/text_editing_control
 import { BookingCalendarLoads } from './booking_calendar_loads';
 
 /** Where the calendar's current store is kept for the scan buttons; the calendar writes it and never reads it. */
-export const CURRENT_STORE_KEY = 'current_store_id';
+const CURRENT_STORE_KEY = 'current_store_id';
 
 function storeCurrentStore(store: UserStoreVo | null): void {
   // Not awaited: the calendar does not wait for the store to persist before it loads.

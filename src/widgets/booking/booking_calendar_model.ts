@@ -19,9 +19,9 @@ export const TODAY_PAGE = 5;
 export const DAYS = 7;
 /** The hour of each row. */
 export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, h) => h);
-export const CELL_COUNT = HOURS.length * DAYS;
+const CELL_COUNT = HOURS.length * DAYS;
 /** Days further ahead than this are "far": drawn grey, without a telephone line. */
-export const NEAR_DAYS = 30;
+const NEAR_DAYS = 30;
 
 /** Local midnight of `date`'s day. */
 export function dayOf(date: Date): Date {
@@ -29,7 +29,7 @@ export function dayOf(date: Date): Date {
 }
 
 /** Whole calendar days from the local date of `from` to that of `to` (negative when `to` is earlier). */
-export function daysBetween(from: Date, to: Date): number {
+function daysBetween(from: Date, to: Date): number {
   // Both days as UTC midnights: UTC has no daylight-saving change, so every day is exactly 24 h long there.
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
@@ -56,7 +56,7 @@ export function isEmptyCell(record: BookingSimpleVo | undefined): boolean {
 }
 
 /** The date and hour of a "yyyy-MM-dd HH:mm:ss" booking time, or null when it cannot be read. */
-export function parseReservedTime(text: string | undefined): { date: Date; hour: number } | null {
+function parseReservedTime(text: string | undefined): { date: Date; hour: number } | null {
   if (!text) return null;
   const blank = text.indexOf(' ');
   if (blank < 0) return null;
@@ -86,7 +86,7 @@ export function cellIndexOf(booking: BookingSimpleVo, weekStart: Date): number |
  * A copy of a cell's record with `changes`, of the record's own class. The grid is React state: a record the grid
  * holds (or an answer's record a newer grid may still take) is never changed in place.
  */
-export function withCellFields(record: BookingSimpleVo, changes: Partial<BookingSimpleVo>): BookingSimpleVo {
+function withCellFields(record: BookingSimpleVo, changes: Partial<BookingSimpleVo>): BookingSimpleVo {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as BookingSimpleVo, record, changes);
 }
 

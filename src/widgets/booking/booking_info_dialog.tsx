@@ -7,10 +7,10 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 const CANCELLED_STATES = [3, 4, 7];
 
 /** What the right button does: the write-off, the checkout, or nothing beyond closing. */
-export type InfoDialogStep = 'writeOff' | 'openSale' | 'none';
+type InfoDialogStep = 'writeOff' | 'openSale' | 'none';
 
 /** The booking state as the scan buttons read it: none counts as cancelled (3). */
-export function scannedStateOf(booking: BookingVo): number {
+function scannedStateOf(booking: BookingVo): number {
   const state = booking.reservedState;
   return state === undefined || state === null ? 3 : Number(state);
 }

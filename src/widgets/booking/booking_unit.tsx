@@ -13,7 +13,7 @@ import './booking_calendar.css';
  * The class that draws a cell's background, first match wins. Classes rather than an inline colour per cell: cells of
  * one look then share their computed style, where 168 inline styles make the browser work out each cell on its own.
  */
-export function cellTone(booking: BookingSimpleVo, far: boolean, isDragging: boolean): string {
+function cellTone(booking: BookingSimpleVo, far: boolean, isDragging: boolean): string {
   if (far) return 'qv-far';
   if (isDragging) return 'qv-dragging';
   if (isEmptyCell(booking)) return '';
@@ -70,7 +70,7 @@ export function cellSizes(): CSSProperties {
 export const BookingUnit = memo(BookingUnitView);
 
 /** "预约信息": who, which item and when; "查看详情" opens the booking detail. */
-export function showInfoDialog(booking: BookingSimpleVo, onOpenBooking: (id: Int) => void): void {
+function showInfoDialog(booking: BookingSimpleVo, onOpenBooking: (id: Int) => void): void {
   const lines = [
     `预约人：${booking.customerName ?? ''}`,
     `手机：${booking.customerTel ?? ''}`,

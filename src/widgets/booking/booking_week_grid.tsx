@@ -42,7 +42,7 @@ import { BookingUnit, cellSizes } from './booking_unit';
 import { watchStripRest } from './strip_rest';
 
 /** How long a press must last before a booking lifts. */
-export const DRAG_DELAY_MS = 500;
+const DRAG_DELAY_MS = 500;
 
 export function BookingWeekGrid({ calendar, onOpenBooking }: { calendar: BookingCalendarModel; onOpenBooking: (id: Int) => void }) {
   const dp = setPadAdapterDp;

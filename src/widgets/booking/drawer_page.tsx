@@ -22,7 +22,7 @@ export interface DrawerMenuEntry {
 
 const LOGOUT_ID = 5;
 
-export const dealerMenu: readonly DrawerMenuEntry[] = [
+const dealerMenu: readonly DrawerMenuEntry[] = [
   { name: '店铺管理', id: 0, icon: 'menu1' },
   { name: '员工管理', id: 1, icon: 'menu2' },
   { name: '数据分析', id: 2, icon: 'menu3' },
@@ -31,7 +31,7 @@ export const dealerMenu: readonly DrawerMenuEntry[] = [
   { name: '退出登录', id: LOGOUT_ID, icon: 'menu6' },
 ];
 
-export const staffMenu: readonly DrawerMenuEntry[] = [
+const staffMenu: readonly DrawerMenuEntry[] = [
   { name: '门店销售查询', id: 3, icon: 'menu4' },
   { name: '修改密码', id: 4, icon: 'menu5' },
   { name: '关于我们', id: 6, icon: 'menu7' },
@@ -39,7 +39,7 @@ export const staffMenu: readonly DrawerMenuEntry[] = [
 ];
 
 /** The entries of a user type: 2 the dealer's, 5 the staff's, any other (or none) no entries. */
-export function menuOf(userType: unknown): readonly DrawerMenuEntry[] {
+function menuOf(userType: unknown): readonly DrawerMenuEntry[] {
   if (userType === 2) return dealerMenu;
   if (userType === 5) return staffMenu;
   return [];
