@@ -314,6 +314,8 @@ export async function openCheckoutByScan(page: Page, code: string): Promise<void
 
 /** Presses the mouse on `from` for `holdMs`, moves it onto `to` in steps and lets go: a long-press drag. */
 export async function dragBooking(page: Page, from: Locator, to: Locator, holdMs = 600): Promise<void> {
+  // Raw input: while a route still moves the navigator would drop the press.
+  await tapsTaken(page);
   // Both cells in view: the upper one at the top of the hour rows.
   const [fromTop, toTop] = [await from.evaluate((el) => el.getBoundingClientRect().top), await to.evaluate((el) => el.getBoundingClientRect().top)];
   await (fromTop <= toTop ? from : to).evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'nearest' }));
@@ -335,6 +337,8 @@ export async function dragBooking(page: Page, from: Locator, to: Locator, holdMs
  * are buttons; a touch that moved is no tap.
  */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
+  // Raw touches: while a route still moves (a list is visible before its page has slid in) they would be dropped.
+  await tapsTaken(page);
   const box = (await from.boundingBox())!;
   const x = box.x + 40;
   const y = box.y + 5;
@@ -349,6 +353,7 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
 
 /** Swipes a swipe-to-reveal row open with a finger, far enough to uncover all its actions, and waits for it to settle. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await tapsTaken(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
