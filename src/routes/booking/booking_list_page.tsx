@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppPage } from '../../global/app_page';
+import type { Orientation } from '../../global/global';
 import { useNavigator, useRoute, useRouteAware } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -12,7 +13,7 @@ import { HomePopManager } from '../../utils/home_pop_manager';
 import type { Int } from '../../utils/json_codec';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
-import { BookingCalendar, type BookingCalendarState } from '../../widgets/booking/booking_calendar';
+import { BookingCalendar } from '../../widgets/booking/booking_calendar';
 import { BookingFloatButton, type BookingFloatButtonHandle } from '../../widgets/booking/booking_float_button';
 import { DrawerPage } from '../../widgets/booking/drawer_page';
 import { DrawerHost } from '../../widgets/common/drawer_host';
@@ -27,6 +28,7 @@ import {
   StaffManagement,
   StoreScalesQuery,
 } from '../routes';
+import { useBookingCalendarState } from './use_booking_calendar_state';
 import './booking_list_page.css';
 
 /** The screen of each side-menu entry id. */
@@ -50,11 +52,22 @@ function openSale(booking: BookingVo): void {
   void push(<PurchaseGoodsPage data={booking} />);
 }
 
+/**
+ * The calendar and its state, reloaded whenever a page above the home page closes. A component of its own so that a
+ * week's answer redraws the calendar, not the whole home page with its scan buttons and side menu.
+ */
+function HomeCalendar({ orientation, onOpenMenu }: { orientation: Orientation; onOpenMenu: () => void }) {
+  const calendar = useBookingCalendarState();
+  // Its subscription comes before the page's own (a child's effects run first): the calendar starts its reload before
+  // the scan listener and the pop queue are set up again.
+  useRouteAware({ didPopNext: calendar.refreshBookingList });
+  return <BookingCalendar calendar={calendar} orientation={orientation} onOpenMenu={onOpenMenu} onOpenBooking={openBooking} />;
+}
+
 /** The booking home page. */
 export function BookingListPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const calendarRef = useRef<BookingCalendarState>(null);
   const floatButtonRef = useRef<BookingFloatButtonHandle | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -67,7 +80,6 @@ export function BookingListPage() {
   // Only page routes count: closing a dialog above the home page reloads nothing.
   useRouteAware({
     didPopNext: () => {
-      calendarRef.current?.refreshBookingList();
       floatButtonRef.current?.setQrListener();
       void HomePopManager.instance.requestPopQueue(route);
     },
@@ -83,7 +95,7 @@ export function BookingListPage() {
       {(orientation) => (
         <div data-testid="booking-list-page" className="qv-booking-list-page">
           {/* One element in both orientations, so a rotation keeps the calendar's state. */}
-          <BookingCalendar ref={calendarRef} orientation={orientation} onOpenMenu={() => setMenuOpen(true)} onOpenBooking={openBooking} />
+          <HomeCalendar orientation={orientation} onOpenMenu={() => setMenuOpen(true)} />
           <div className="qv-booking-float-slot">
             <BookingFloatButton ref={floatButtonRef} onOpenSale={openSale} />
           </div>

@@ -1,9 +1,9 @@
 /**
  * The body of the home screen: the app bar with the user, the store and (in landscape) the search box, the search
- * band (in portrait), the filter bar with "回到今天", and the week grid. The page hands in what opens other pages, so
- * this widget imports none.
+ * band (in portrait), the filter bar with "回到今天", and the week grid. The page hands in its calendar state and what
+ * opens other pages, so this widget imports none.
  */
-import { useId, useImperativeHandle, type Ref } from 'react';
+import { useId } from 'react';
 import type { Orientation } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { ImagesAsset } from '../../utils/images_asset';
@@ -13,28 +13,24 @@ import { UserInfo, userInfoAvatarSize } from '../account/user_info';
 import { IAppBar } from '../common/i_app_bar';
 import { SearchWidget } from '../staff/search_widget';
 import { filterLabel, storeTitle } from './booking_calendar_model';
+import type { BookingCalendarModel } from './booking_calendar_view_model';
 import { BookingWeekGrid } from './booking_week_grid';
-import { useBookingCalendarState, type BookingCalendarModel, type BookingCalendarState } from './use_booking_calendar_state';
 import './booking_calendar.css';
-
-export type { BookingCalendarState } from './use_booking_calendar_state';
 
 const searchHint = '请输入预约人姓名或手机号';
 
 export interface BookingCalendarProps {
   /** The screen's orientation: landscape puts the search box into the app bar, portrait into a band below it. */
   orientation: Orientation;
-  /** Reaches the calendar's state (to reload it when the home screen shows again). */
-  ref?: Ref<BookingCalendarState>;
+  /** What the calendar shows and where its taps go: the home page's calendar state. */
+  calendar: BookingCalendarModel;
   /** Called on a tap of the user block: opens the side menu. */
   onOpenMenu: () => void;
   /** Opens the booking detail of a booking ("查看详情" of a cell's info dialog). */
   onOpenBooking: (id: Int) => void;
 }
 
-export function BookingCalendar({ orientation, ref, onOpenMenu, onOpenBooking }: BookingCalendarProps) {
-  const calendar = useBookingCalendarState();
-  useImperativeHandle(ref, () => ({ refreshBookingList: calendar.refreshBookingList }), [calendar.refreshBookingList]);
+export function BookingCalendar({ orientation, calendar, onOpenMenu, onOpenBooking }: BookingCalendarProps) {
   const landscape = orientation === 'landscape';
   return (
     <div className="qv-booking-calendar">

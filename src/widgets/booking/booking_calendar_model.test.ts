@@ -203,13 +203,30 @@ describe('dropping a booking', () => {
     expect(acceptsDrop(cells, from, to)).toBe(accepted);
   });
 
-  it('swaps the booking and the placeholder, each taking its new position', () => {
+  it('swaps the booking and the placeholder, each taking its new position and the booking its new time', () => {
     const target = 9 * 7 + 3;
-    const moved = swapCells(cells, source, target);
+    const moved = swapCells(cells, source, target, '2026-12-31 09:00:00');
     expect(moved[target].id).toBe(7);
     expect(moved[target].index).toBe(target);
+    expect(moved[target].reservedTime).toBe('2026-12-31 09:00:00');
+    expect(moved[target]).toBeInstanceOf(BookingSimpleVo);
     expect(isEmptyCell(moved[source])).toBe(true);
     expect(moved[source].index).toBe(source);
+  });
+
+  // The grid is React state: a grid already drawn (or kept by a deferred render of the pages beside) must not change.
+  it('leaves the grid it was given and its records as they were', () => {
+    const target = 9 * 7 + 3;
+    const before = cells.map((c) => ({ ...c }));
+    swapCells(cells, source, target, '2026-12-31 09:00:00');
+    expect(cells.map((c) => ({ ...c }))).toEqual(before);
+  });
+
+  it("places an answer's bookings without changing the answer's records", () => {
+    const answer = [booking('2026-12-29 14:00:00', { id: 7 })];
+    const placed = placeBookings(emptyCells(), answer, day('2026-12-28'));
+    expect(placed[14 * 7 + 1].index).toBe(14 * 7 + 1);
+    expect(answer[0].index).toBeUndefined();
   });
 });
 

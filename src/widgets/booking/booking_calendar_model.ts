@@ -82,14 +82,21 @@ export function cellIndexOf(booking: BookingSimpleVo, weekStart: Date): number |
   return at.hour * DAYS + day;
 }
 
+/**
+ * A copy of a cell's record with `changes`, of the record's own class. The grid is React state: a record the grid
+ * holds (or an answer's record a newer grid may still take) is never changed in place.
+ */
+export function withCellFields(record: BookingSimpleVo, changes: Partial<BookingSimpleVo>): BookingSimpleVo {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as BookingSimpleVo, record, changes);
+}
+
 /** Places the bookings of an answer, in answer order, into a copy of `cells`; a later booking of a cell wins. */
 export function placeBookings(cells: readonly BookingSimpleVo[], bookings: readonly BookingSimpleVo[], weekStart: Date): BookingSimpleVo[] {
   const next = [...cells];
   for (const booking of bookings) {
     const index = cellIndexOf(booking, weekStart);
     if (index === null) continue;
-    booking.index = index;
-    next[index] = booking;
+    next[index] = withCellFields(booking, { index });
   }
   return next;
 }
@@ -177,15 +184,14 @@ export function acceptsDrop(cells: readonly BookingSimpleVo[], from: number, to:
   return from !== to && !isEmptyCell(cells[from]) && isEmptyCell(cells[to]);
 }
 
-/** The grid after a move: the booking and the placeholder of its target swap cells, each taking its new position. */
-export function swapCells(cells: readonly BookingSimpleVo[], from: number, to: number): BookingSimpleVo[] {
+/**
+ * The grid after a move: the booking and the placeholder of its target swap cells, each taking its new position; the
+ * booking takes `reservedTime` too when given (the time the backend accepted).
+ */
+export function swapCells(cells: readonly BookingSimpleVo[], from: number, to: number, reservedTime?: string): BookingSimpleVo[] {
   const next = [...cells];
-  const booking = next[from];
-  const placeholder = next[to];
-  booking.index = to;
-  placeholder.index = from;
-  next[to] = booking;
-  next[from] = placeholder;
+  next[to] = withCellFields(cells[from], reservedTime === undefined ? { index: to } : { index: to, reservedTime });
+  next[from] = withCellFields(cells[to], { index: from });
   return next;
 }
 

@@ -1,5 +1,5 @@
 /** What the booking detail and the home scan buttons share of a scan: the handler they install and the code lookup. */
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Requests } from '../../utils/dio/requests';
 import { Loading } from '../../utils/loading';
 import { NativeHelper } from '../../utils/native_helper';
@@ -12,7 +12,10 @@ import type { BookingDetailVo } from '../../vo/booking/booking_detail_vo';
  */
 export function useScanListener(onScan: (text: string) => unknown): () => void {
   const latest = useRef(onScan);
-  latest.current = onScan;
+  // After each commit rather than during render: a render React throws away leaves the committed handler in place.
+  useLayoutEffect(() => {
+    latest.current = onScan;
+  });
   return useCallback(() => {
     void NativeHelper.setMethodCallHandler((call) => {
       if (call.method === 'scanResult') void latest.current(String(call.arguments ?? ''));

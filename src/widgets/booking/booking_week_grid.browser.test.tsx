@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearRequestLog, getRequestLog, resetScenario } from '../../../server/test_client';
 import { addDays, formatDate } from '../../utils/time_util';
 import { mountApp, pageButton, settle, topPage, unmountApp } from '../../testing/mount_app';
+import { useBookingCalendarState } from '../../routes/booking/use_booking_calendar_state';
 import { BookingCalendar } from './booking_calendar';
 import { STRIP_REST_MS } from './strip_rest';
 
@@ -16,6 +17,11 @@ const pager = () => topPage().querySelector<HTMLElement>('[data-testid="booking-
 const headerFirstDay = () => topPage().querySelector('[data-testid="week-unit"] span:last-child')!.textContent;
 const weeksAsked = async () => (await getRequestLog(backend, { path: WEEK_LIST })).map((r) => (JSON.parse(r.body) as { reservedStartDate: string }).reservedStartDate);
 const weekOf = (page: number) => formatDate(addDays(today, (page - 5) * 7), 'yyyy-MM-dd');
+
+function HomeCalendar() {
+  const calendar = useBookingCalendarState();
+  return <BookingCalendar calendar={calendar} orientation="landscape" onOpenMenu={() => undefined} onOpenBooking={() => undefined} />;
+}
 
 /** Long enough for either way of finding the rest. */
 const rest = () => settle(STRIP_REST_MS + 100);
@@ -57,7 +63,7 @@ describe.each(engines)('the week strip %s', (_, hideScrollEnd) => {
     await resetScenario(backend);
     await mountApp(
       <div style={{ position: 'absolute', inset: 0 }}>
-        <BookingCalendar orientation="landscape" onOpenMenu={() => undefined} onOpenBooking={() => undefined} />
+        <HomeCalendar />
       </div>,
       { signedInAs: 'dealer' },
     );

@@ -6,7 +6,7 @@
  * A rest on another page than the one shown is a page change; the strip brought to a page by the calendar itself
  * rests on the page already shown and so reports nothing.
  */
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   DndContext,
   DragOverlay,
@@ -36,10 +36,10 @@ import {
   weekdayText,
   WEEK_COUNT,
 } from './booking_calendar_model';
+import type { BookingCalendarModel } from './booking_calendar_view_model';
 import { BookingPageItem, type CellDragData } from './booking_page_item';
 import { BookingUnit, cellSizes } from './booking_unit';
 import { watchStripRest } from './strip_rest';
-import type { BookingCalendarModel } from './use_booking_calendar_state';
 
 /** How long a press must last before a booking lifts. */
 export const DRAG_DELAY_MS = 500;
@@ -103,32 +103,35 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
 
   // The strip follows the calendar's page: at set-up, after "回到今天", and at once when its width changes (a rotation),
   // before the browser's own re-snap can settle it on another page.
-  const latestPage = useRef(page);
-  latestPage.current = page;
   useLayoutEffect(() => {
     const pager = pagerRef.current;
     if (pager && pageWidth > 0) pager.scrollLeft = page * pager.clientWidth;
   }, [page, pageWidth]);
+  const followPage = useEffectEvent((pager: HTMLElement) => {
+    pager.scrollLeft = page * pager.clientWidth;
+  });
   useLayoutEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const observer = new ResizeObserver(() => (pager.scrollLeft = latestPage.current * pager.clientWidth));
+    const observer = new ResizeObserver(() => followPage(pager));
     observer.observe(pager);
     return () => observer.disconnect();
   }, []);
 
   // The scroll position rule: after the first frame and after "回到今天", never after a swipe or a reload. Only a new
   // request moves the view; the new row height of a rotation does not.
-  const latestRowHeight = useRef(rowHeight);
-  latestRowHeight.current = rowHeight;
-  useLayoutEffect(() => {
+  const scrollToNow = useEffectEvent(() => {
     const view = scrollRef.current;
     if (!view) return;
-    view.scrollTop = scrollOffsetFor(latestRowHeight.current, new Date().getHours(), view.scrollHeight - view.clientHeight);
+    view.scrollTop = scrollOffsetFor(rowHeight, new Date().getHours(), view.scrollHeight - view.clientHeight);
+  });
+  useLayoutEffect(() => {
+    scrollToNow();
   }, [scrollRequest]);
 
-  const latestOnPageSettled = useRef(onPageSettled);
-  latestOnPageSettled.current = onPageSettled;
+  const onStripRest = useEffectEvent((settled: number) => {
+    if (settled !== page) onPageSettled(settled);
+  });
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
@@ -136,8 +139,7 @@ function ScrollBody({ calendar, sideWidth, rowHeight, onOpenBooking }: ScrollBod
       // The strip's own width now: after a rotation the strip settles again before the measured width has caught up.
       const width = pager.clientWidth;
       if (width <= 0) return;
-      const settled = Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / width)));
-      if (settled !== latestPage.current) latestOnPageSettled.current(settled);
+      onStripRest(Math.min(WEEK_COUNT - 1, Math.max(0, Math.round(pager.scrollLeft / width))));
     });
   }, []);
 
