@@ -9,7 +9,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { payTypeText } from '../../widgets/scale/sales_texts';
 import { StoreCommodityWidget } from '../../widgets/scale/store_commodity_widget';
-import { showPayDialog } from '../routes';
+import { showPayDialog } from '../show_pay_dialog';
 import { useStoreScalesDetailState } from './use_store_scales_detail_state';
 import './store_scales_detail.css';
 

@@ -11,7 +11,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { StoreScalesWidget } from '../../widgets/scale/store_scales_widget';
 import { StoreTopWidget } from '../../widgets/scale/store_top_widget';
-import { showPayDialog } from '../routes';
+import { showPayDialog } from '../show_pay_dialog';
 import { StoreFilterDrawer } from './store_filter_drawer';
 import { useStoreScalesQueryState } from './use_store_scales_query_state';
 import './store_scales_query.css';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
 import { Global } from '../../../global/global';
 import { Loading } from '../../../utils/loading';
-import { constructPageRoute } from '../../../routes/routes';
+import { constructPageRoute } from '../../../routes/page_names';
 import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
 import type { JsonObject } from '../../../utils/json_codec';
 import { RefreshContainer } from './refresh_container';
