@@ -9,7 +9,7 @@ import type { Orientation } from '../../global/global';
 import { useNavigator, useRoute, useRouteAware } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { HomePopManager } from '../../utils/home_pop_manager';
+import { HomePopManager } from '../../widgets/common/home_pop_manager';
 import type { Int } from '../../utils/json_codec';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';

@@ -4,7 +4,7 @@ import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { checkVersion } from '../../utils/home_pop_manager';
+import { checkVersion } from '../../widgets/common/home_pop_manager';
 import { ImagesAsset } from '../../utils/images_asset';
 import { Loading } from '../../utils/loading';
 import { isIOS } from '../../utils/platform/platform';

@@ -2,7 +2,8 @@
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp } from '../../utils/common_utils';
-import { defaultFooter, defaultHeader, showIDialog } from '../../utils/dialog_utils';
+import { showIDialog } from '../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { DrawerHost } from '../../widgets/common/drawer_host';
 import { FilterButton } from '../../widgets/common/filter_panel';

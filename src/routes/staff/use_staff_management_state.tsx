@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ALL_STORES_ID, EMPLOY_PAGE_SIZE, employListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showPickerDialog } from '../../widgets/common/picker_dialog';
 import { shortShowToast } from '../../utils/toast';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { EmployResultData } from '../../vo/staff/employ_result_entity';
