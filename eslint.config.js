@@ -53,24 +53,16 @@ export default tseslint.config(
     },
   },
   {
-    // Pages are opened through the route table's helpers (push, constructPageRoute) and dialogs through showIDialog,
-    // so every route is built the same way in one place.
+    // Pages are opened through the helpers of the page names (pushNamed, push, constructPageRoute) and dialogs through
+    // showIDialog, so every route is built the same way in one place.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/global/**', 'src/routes/routes.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/global/**', 'src/routes/page_names.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "NewExpression[callee.name='Route']", message: 'Build page routes with constructPageRoute or push (src/routes/routes.tsx).' },
+        { selector: "NewExpression[callee.name='Route']", message: 'Build page routes with constructPageRoute, push or pushNamed (src/routes/page_names.ts).' },
       ],
     },
-  },
-  {
-    // The route table loads every page lazily and the pages import it to open one another: those cycles are the
-    // design (each page its own chunk). Within src/routes/ only static cycles count; the rule above still sees any
-    // dynamic cycle that runs through a module outside the pages.
-    files: ['src/routes/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/utils/dio/**', 'src/utils/image_cache/**', 'src/**/*.test.{ts,tsx}', 'src/testing/test_hooks.ts'],

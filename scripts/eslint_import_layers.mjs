@@ -1,7 +1,8 @@
 /**
  * The layering rule of src/: records, the converter, utilities and widgets never import a page, a page area
- * (src/routes/<area>/) reaches another area's pages only through the route table (src/routes/routes.tsx), and no
- * product module imports the test-only modules of src/testing/ (test files are not linted by this rule).
+ * (src/routes/<area>/) reaches another area's pages only by name (src/routes/page_names.ts) and never imports the
+ * route table, which loads every page, and no product module imports the test-only modules of src/testing/ (test
+ * files are not linted by this rule).
  *
  * Our own rule because no-restricted-imports sees no `import()` and import-x's no-restricted-paths needs one zone per
  * area, so an area added later would not be held; this one works on every import form and on every area by its path.
@@ -10,6 +11,8 @@ import path from 'node:path';
 
 const LOWER_LAYERS = new Set(['vo', 'generated', 'utils', 'widgets']);
 const ROUTE_TABLE = 'routes/routes';
+// What the areas share: the pages by name and the payment channel choice, which opens the payment page by name.
+const AREA_ENTRIES = new Set(['routes/page_names', 'routes/show_pay_dialog']);
 const TESTING = 'testing/';
 // The one way in: the entry loads the test hooks behind `import.meta.env.VITE_TEST_HOOKS`, a constant that a
 // production build folds to false, so the import and everything it reaches drop out of the bundle.
@@ -34,10 +37,13 @@ function problem(importer, target) {
     return `src/${layer}/ never imports a page (${target}); pages reach it, not the other way round.`;
   }
   if (layer !== 'routes' || importer.split('/').length < 3) return null;
-  if (target === ROUTE_TABLE) return null;
+  if (target === ROUTE_TABLE) {
+    return `src/routes/${area}/ opens pages by name (src/routes/page_names.ts); the route table imports every page, so importing it closes a circle.`;
+  }
+  if (AREA_ENTRIES.has(target)) return null;
   const targetArea = target.split('/')[1];
   if (target.split('/').length >= 3 && targetArea === area) return null;
-  return `src/routes/${area}/ reaches ${target} only through the route table (src/routes/routes.tsx).`;
+  return `src/routes/${area}/ reaches ${target} only by name (src/routes/page_names.ts).`;
 }
 
 export const importLayers = {

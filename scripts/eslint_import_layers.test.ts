@@ -13,7 +13,8 @@ const code = (spec: string, form: 'static' | 'dynamic' | 'reexport' = 'static') 
 
 tester.run('import-layers', importLayers, {
   valid: [
-    { name: 'a page of an area imports the route table', filename: at('routes/booking/booking_list_page.tsx'), code: code('../routes') },
+    { name: 'a page of an area opens pages by name', filename: at('routes/booking/booking_list_page.tsx'), code: code('../page_names') },
+    { name: 'a page of an area opens the payment choice', filename: at('routes/scale/store_scales_query.tsx'), code: code('../show_pay_dialog') },
     { name: 'a page imports its own area', filename: at('routes/booking/booking_list_page.tsx'), code: code('./use_state') },
     { name: 'a page imports a widget', filename: at('routes/shop/shop_management.tsx'), code: code('../../widgets/common/empty_view') },
     { name: 'the route table loads an area lazily', filename: at('routes/routes.tsx'), code: code('./shop/shop_management', 'dynamic') },
@@ -30,7 +31,8 @@ tester.run('import-layers', importLayers, {
     ['a record imports a page', 'vo/shop/store_result_entity.ts', code('../../routes/shop/shop_management')],
     ['an area imports another area', 'routes/account/agreement_dialog.tsx', code('../common/web_view_route')],
     ['an area loads another area lazily', 'routes/scale/store_scales_query.tsx', code('../purchase/pay_page', 'dynamic')],
-    ['an area imports a routes helper other than the table', 'routes/shop/shop_management.tsx', code('../route_handlers')],
+    ['an area imports the route table', 'routes/booking/booking_list_page.tsx', code('../routes')],
+    ['an area imports a routes helper other than the shared ones', 'routes/shop/shop_management.tsx', code('../route_handlers')],
     ['a widget imports a test-only module', 'widgets/common/confirm_dialog.tsx', code('../../testing/test_probe_pages')],
     ['a utility loads a test-only module lazily', 'utils/dio/dio_manager.ts', code('../../testing/test_core_hooks', 'dynamic')],
     ['a page imports the test clock', 'routes/booking/booking_list_page.tsx', code('../../testing/test_clock')],

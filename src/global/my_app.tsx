@@ -13,7 +13,7 @@ import { installAppHandlers } from './app_handlers';
 import { installBackSources } from './back_dispatcher';
 import { Global } from './global';
 import { AppNavigator } from './navigator';
-import { MyRouteObserver } from './navigator_observer';
+import { MyRouteObserver } from './navigator_state';
 import { preloadPage } from './page_error_boundary';
 import './ionic_setup';
 import './theme.css';

@@ -2,7 +2,7 @@ import { act, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { constructPageRoute } from '../routes/routes';
+import { constructPageRoute } from '../routes/page_names';
 import { PushUtil } from '../utils/push_util';
 import { overridePlatform } from '../utils/platform/platform';
 import { exitRequestCount } from '../utils/platform/system_ui';

@@ -22,18 +22,21 @@ import {
   type MouseEvent,
 } from 'react';
 import { useScreenMetrics, type ScreenMetrics } from '../utils/platform/screen_metrics';
-import { MyRouteObserver, type NavigatorObserver, type RouteAware } from './navigator_observer';
-import type { Route, WillPopHandler } from './navigator_route';
-import { NavigatorState, type RouteTable, type RouteView } from './navigator_state';
+import {
+  MyRouteObserver,
+  NavigatorState,
+  type NavigatorObserver,
+  type Route,
+  type RouteAware,
+  type RouteTable,
+  type RouteView,
+  type WillPopHandler,
+} from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
 import './navigator.css';
 
-export { Route, dialogRoute, namedPageRoute } from './navigator_route';
-export type { WillPopHandler } from './navigator_route';
-export { NavigatorState } from './navigator_state';
-export type { RouteTable } from './navigator_state';
-export { MyRouteObserver } from './navigator_observer';
-export type { RouteAware } from './navigator_observer';
+export { MyRouteObserver, NavigatorState, Route, dialogRoute, namedPageRoute } from './navigator_state';
+export type { RouteAware, RouteTable, WillPopHandler } from './navigator_state';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);

@@ -2,7 +2,7 @@ import { act, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { animationsDone, mountApp, unmountApp } from '../testing/mount_app';
-import { constructPageRoute } from '../routes/routes';
+import { constructPageRoute } from '../routes/page_names';
 import { dialogRoute, NavigatorState } from './navigator';
 import { lazy } from './page_error_boundary';
 

@@ -6,7 +6,7 @@ import { DioManager } from '../utils/dio/dio_manager';
 import { Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
 import { animationsDone, mountApp, unmountApp } from '../testing/mount_app';
-import { push } from './routes';
+import { push } from './page_names';
 
 // The pages the HTTP client opens on its own. The answers come from a scripted transport rather than the stand-in:
 // other test files share the stand-in at the same time, and an expired token or a reset there would reach them too.

@@ -14,6 +14,8 @@ import { AppNavigator, MyRouteObserver, type NavigatorState, type RouteTable } f
 import { OverlayHost } from '../utils/overlay_host';
 import { PreferencesStore } from '../utils/storage/preferences_store';
 import { routeHandlers } from '../routes/route_handlers';
+// Registers the pages that pages open by name, as the app frame's import of the table does in the app.
+import '../routes/routes';
 import { Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD, DEMO_STAFF_CODE } from '../../server/fixtures/demo_accounts';

@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { Global } from '../global/global';
 import { dialogRoute } from '../global/navigator';
-import { constructPageRoute } from '../routes/routes';
+import { constructPageRoute } from '../routes/page_names';
 import { NativeHelper } from '../utils/native_helper';
 import { deliverScanForTest, failDeviceTypeForTest, overrideDeviceType } from '../utils/native/quorvane_booking_web';
 import { overrideVersionName } from '../utils/platform/app_info';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState } from '../global/navigator_state';
-import { dialogRoute, Route } from '../global/navigator_route';
+import { dialogRoute, NavigatorState, Route } from '../global/navigator_state';
 import { closeRoute } from './close_route';
 
 function stack() {

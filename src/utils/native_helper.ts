@@ -4,7 +4,8 @@
  * The channel has exactly one handler for calls from the host: each `setMethodCallHandler` replaces the previous one,
  * so the screen that registered last receives the scans.
  */
-import { QuorvaneBooking, type MethodCall } from './native/quorvane_booking_plugin';
+import type { MethodCall } from './native/quorvane_booking_definitions';
+import { QuorvaneBooking } from './native/quorvane_booking_plugin';
 
 /** A handler of calls from the host. What it returns is not waited for. */
 export type MethodCallListener = (call: MethodCall) => unknown;

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../global/back_dispatcher';
-import { constructPageRoute } from '../routes/routes';
+import { constructPageRoute } from '../routes/page_names';
 import { mountApp, pageButton, unmountApp } from '../testing/mount_app';
 import { dismissToasts, shownToasts } from '../testing/toasts';
 import { Loading } from './loading';

@@ -7,7 +7,7 @@ import { NativeHelper } from '../../utils/native_helper';
 import { exitApp } from '../../utils/platform/system_ui';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { constructPageRoute, WebViewRoute } from '../routes';
+import { constructPageRoute, pageOf } from '../page_names';
 import { AGREED_KEY } from './agreement_key';
 import './agreement_dialog.css';
 
@@ -43,7 +43,7 @@ export function showAgreementDialog(navigator: NavigatorState, toLogin: () => vo
 }
 
 function AgreementText({ navigator }: { navigator: NavigatorState }) {
-  const open = (url: string) => () => void navigator.push(constructPageRoute(<WebViewRoute url={url} />));
+  const open = (url: string) => () => void navigator.push(constructPageRoute(pageOf('WebViewRoute', { url })));
   return (
     <div className="qv-agreement-scroller" style={{ maxHeight: setPadAdapterDp(150, 260), padding: `${setPadAdapterDp(6, 10)}px 0` }}>
       <p className="qv-agreement-text" style={{ fontSize: setPadAdapterDp(7, 13) }}>

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { UserUtils } from '../../utils/user_utils';
-import { BookingListPage, constructPageRoute } from '../routes';
+import { constructPageRoute, pageOf } from '../page_names';
 
 /** The backend's code for an account not yet activated in the dealers' app. */
 const UNACTIVATED_CODE = -100;
@@ -34,7 +34,7 @@ export class LoginLogicUtil {
     if (info.succ === true) {
       void UserUtils.setAgentUserInfo(info);
       // Unnamed on purpose: only the splash opens the named "/home".
-      void navigator.pushReplacement(constructPageRoute(<BookingListPage />));
+      void navigator.pushReplacement(constructPageRoute(pageOf('BookingListPage')));
       return;
     }
     shortShowToast(info.msg);

@@ -11,7 +11,7 @@ import { Loading } from '../../utils/loading';
 import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
-import { constructPageRoute } from '../routes';
+import { constructPageRoute } from '../page_names';
 import { BookingDetailPage } from './booking_detail_page';
 
 // The booking detail against the stand-in, opened over a home placeholder as the calendar opens it.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppPage } from '../../global/app_page';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { cachedImage } from '../../utils/cached_image';
-import { defaultHeader } from '../../utils/dialog_utils';
+import { defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import type { Int } from '../../utils/json_codec';
 import { isEmpty } from '../../utils/toast';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';

@@ -9,7 +9,7 @@ import type { Orientation } from '../../global/global';
 import { useNavigator, useRoute, useRouteAware } from '../../global/navigator';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { HomePopManager } from '../../utils/home_pop_manager';
+import { HomePopManager } from '../../widgets/common/home_pop_manager';
 import type { Int } from '../../utils/json_codec';
 import { setDarkStatusBar } from '../../utils/platform/system_ui';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
@@ -17,39 +17,29 @@ import { BookingCalendar } from '../../widgets/booking/booking_calendar';
 import { BookingFloatButton, type BookingFloatButtonHandle } from '../../widgets/booking/booking_float_button';
 import { DrawerPage } from '../../widgets/booking/drawer_page';
 import { DrawerHost } from '../../widgets/common/drawer_host';
-import {
-  AboutRoute,
-  BookingDetailPage,
-  ChangePassword,
-  PurchaseGoodsPage,
-  DataAnalysisPage,
-  push,
-  ShopManagement,
-  StaffManagement,
-  StoreScalesQuery,
-} from '../routes';
+import { pushNamed } from '../page_names';
 import { useBookingCalendarState } from './use_booking_calendar_state';
 import './booking_list_page.css';
 
 /** The screen of each side-menu entry id. */
 function openMenuEntry(id: number): void {
   const pages: Record<number, () => Promise<unknown>> = {
-    0: () => push(<ShopManagement />),
-    1: () => push(<StaffManagement />),
-    2: () => push(<DataAnalysisPage />),
-    3: () => push(<StoreScalesQuery />),
-    4: () => push(<ChangePassword />),
-    6: () => push(<AboutRoute />),
+    0: () => pushNamed('ShopManagement'),
+    1: () => pushNamed('StaffManagement'),
+    2: () => pushNamed('DataAnalysisPage'),
+    3: () => pushNamed('StoreScalesQuery'),
+    4: () => pushNamed('ChangePassword'),
+    6: () => pushNamed('AboutRoute'),
   };
   void pages[id]?.();
 }
 
 function openBooking(id: Int): void {
-  void push(<BookingDetailPage reserveId={id} />);
+  void pushNamed('BookingDetailPage', { reserveId: id });
 }
 
 function openSale(booking: BookingVo): void {
-  void push(<PurchaseGoodsPage data={booking} />);
+  void pushNamed('PurchaseGoodsPage', { data: booking });
 }
 
 /**

@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { Global } from '../../global/global';
-import { showItemListDialog } from '../../utils/dialog_utils';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showItemListDialog } from '../../widgets/pop/show_item_list_dialog';
+import { showPickerDialog } from '../../widgets/common/picker_dialog';
 import { Requests } from '../../utils/dio/requests';
 import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';

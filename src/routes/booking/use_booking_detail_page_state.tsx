@@ -13,7 +13,7 @@ import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { lookUpScannedCode, useScanListener } from '../../widgets/booking/booking_scan';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
-import { PurchaseGoodsPage, push } from '../routes';
+import { pushNamed } from '../page_names';
 import { CancelBookingMessage } from './cancel_booking_message';
 import { ChangeDateDialog } from './change_date_dialog';
 
@@ -58,7 +58,7 @@ export function useBookingDetailPageState(reserveId: Int) {
 
   const openSale = () => {
     const shown = current.current;
-    if (shown) void push(<PurchaseGoodsPage data={shown} />);
+    if (shown) void pushNamed('PurchaseGoodsPage', { data: shown });
   };
 
   const [toFinishBooking] = useSingleFlight(async () => {

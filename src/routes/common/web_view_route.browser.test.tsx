@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { dispatchBackPress } from '../../global/back_dispatcher';
 import { Global } from '../../global/global';
-import { constructPageRoute } from '../routes';
+import { constructPageRoute } from '../page_names';
 import { mountApp, unmountApp } from '../../testing/mount_app';
 import { WebViewRoute } from './web_view_route';
 

@@ -8,7 +8,8 @@ import { decodeJson, type JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import { dayEndText, dayStartText } from '../../utils/time_util';
-import { DataAnalysisPage, push } from '../routes';
+import { DataAnalysisPage } from '../routes';
+import { push } from '../page_names';
 
 // The report against the stand-in: 12 lines this month, 10 to a page.
 const backend = location.origin;

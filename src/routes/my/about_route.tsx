@@ -4,7 +4,7 @@ import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { checkVersion } from '../../utils/home_pop_manager';
+import { checkVersion } from '../../widgets/common/home_pop_manager';
 import { ImagesAsset } from '../../utils/images_asset';
 import { Loading } from '../../utils/loading';
 import { isIOS } from '../../utils/platform/platform';
@@ -14,7 +14,7 @@ import type { CheckVersionVo } from '../../vo/common/check_version_result_vo';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
 import { DashLine } from '../../widgets/common/dash_line';
 import { IAppBar } from '../../widgets/common/i_app_bar';
-import { push, WebViewRoute } from '../routes';
+import { pushNamed } from '../page_names';
 import './about_route.css';
 
 /** Keeps the version data of the last successful check for as long as the page lives. */
@@ -68,9 +68,9 @@ export function AboutRoute() {
             <Separator />
           </>
         )}
-        <AboutRow title="隐私协议" onTap={() => void push(<WebViewRoute url={privacyPolicyUrl()} />)} />
+        <AboutRow title="隐私协议" onTap={() => void pushNamed('WebViewRoute', { url: privacyPolicyUrl() })} />
         <Separator />
-        <AboutRow title="服务协议" onTap={() => void push(<WebViewRoute url={serviceAgreementUrl()} />)} />
+        <AboutRow title="服务协议" onTap={() => void pushNamed('WebViewRoute', { url: serviceAgreementUrl() })} />
         <Separator />
       </div>
     </AppPage>

@@ -1,12 +1,12 @@
 /** The payment page's state: the payment code request, the 3 s poll of the payment state, the hand-over when paid. */
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { LoadingController } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
-import { constructPageRoute, PayResultPage } from '../routes';
+import { constructPageRoute, pageOf } from '../page_names';
 
 /** How often the payment state is asked while the code is shown. */
 export const POLL_PERIOD_MS = 3000;
@@ -36,7 +36,7 @@ export function usePayPageState(payNo: string, realAmount: number | null | undef
     if (!alive() || answer.succ !== true || answer.data?.state !== PAID) return;
     cancelTimer();
     shortShowToast('收款成功');
-    const result = createElement(PayResultPage, { channelCode: channel?.channelCode ?? null, realAmount: realAmount ?? null });
+    const result = pageOf('PayResultPage', { channelCode: channel?.channelCode ?? null, realAmount: realAmount ?? null });
     // Wherever this page stands: a maintenance notice opened meanwhile stays on top.
     void navigator.replace({ oldRoute: route, newRoute: constructPageRoute(result, { scalesOnlyAtBottom: true }) });
   });

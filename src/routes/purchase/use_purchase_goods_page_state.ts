@@ -14,7 +14,7 @@ import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { SkuChoiceDialog } from '../../widgets/purchase/goods_list';
 import { addToLines, discountFen, orderBody, receivableFen, setLineQuantity } from '../../widgets/purchase/sale_amounts';
 import { AmountDialog } from '../../widgets/purchase/sale_pay';
-import { showPayDialog } from '../routes';
+import { showPayDialog } from '../show_pay_dialog';
 
 export function usePurchaseGoodsPageState(data: BookingVo) {
   const [goodsList, setGoodsList] = useState<readonly SkuInfoVo[]>([]);

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { unfocus } from '../../utils/unfocus';
-import { showDefalutDialog } from '../../utils/default_dialog';
+import { showDefalutDialog } from '../../widgets/common/default_dialog';
 import type { JsonObject } from '../../utils/json_codec';
 import { FilterItem, FilterPanel } from '../../widgets/common/filter_panel';
 import { applyFields, cleared, fieldsOf, orderStates, payTypes, type Fields } from './sales_filter';

@@ -7,7 +7,8 @@ import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
 import type { Int } from '../../utils/json_codec';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page } from '../../testing/mount_app';
-import { push, StoreScalesDetail } from '../routes';
+import { StoreScalesDetail } from '../routes';
+import { push } from '../page_names';
 
 const backend = location.origin;
 const DETAIL = 'plexdorn-srv-stores/counter-order/getById/*';

@@ -1,7 +1,7 @@
 /** "销售详情": one sales order with its state banner, goods and document rows; an unpaid order can be voided. */
 import { AppPage } from '../../global/app_page';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultHeader } from '../../utils/dialog_utils';
+import { defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { Int } from '../../utils/json_codec';
 import { TextStyleUtil } from '../../utils/text_style_util';
@@ -9,7 +9,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { payTypeText } from '../../widgets/scale/sales_texts';
 import { StoreCommodityWidget } from '../../widgets/scale/store_commodity_widget';
-import { showPayDialog } from '../routes';
+import { showPayDialog } from '../show_pay_dialog';
 import { useStoreScalesDetailState } from './use_store_scales_detail_state';
 import './store_scales_detail.css';
 

@@ -7,7 +7,8 @@ import { Loading } from '../../utils/loading';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page, pageButton as button, wheelAtRest } from '../../testing/mount_app';
 import { Requests } from '../../utils/dio/requests';
 import { dayEndText, dayStartText } from '../../utils/time_util';
-import { push, StoreScalesQuery } from '../routes';
+import { StoreScalesQuery } from '../routes';
+import { push } from '../page_names';
 
 // The sales query against the stand-in: 18 orders this month (10 on page 1, the third day running onto page 2).
 const backend = location.origin;

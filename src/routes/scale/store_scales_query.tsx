@@ -2,7 +2,8 @@
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp } from '../../utils/common_utils';
-import { defaultFooter, defaultHeader, showIDialog } from '../../utils/dialog_utils';
+import { showIDialog } from '../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { DrawerHost } from '../../widgets/common/drawer_host';
 import { FilterButton } from '../../widgets/common/filter_panel';
@@ -11,7 +12,7 @@ import { IAppBar } from '../../widgets/common/i_app_bar';
 import { RefreshContainer } from '../../widgets/common/refresh/refresh_container';
 import { StoreScalesWidget } from '../../widgets/scale/store_scales_widget';
 import { StoreTopWidget } from '../../widgets/scale/store_top_widget';
-import { showPayDialog } from '../routes';
+import { showPayDialog } from '../show_pay_dialog';
 import { StoreFilterDrawer } from './store_filter_drawer';
 import { useStoreScalesQueryState } from './use_store_scales_query_state';
 import './store_scales_query.css';

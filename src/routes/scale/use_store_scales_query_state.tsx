@@ -10,7 +10,7 @@ import { useDrawerState } from '../../widgets/common/drawer_host';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import type { OrderStatistData } from '../../vo/scale/order_statist_result_entity';
 import type { ScaleRecord } from '../../vo/scale/scale_list_result_entity';
-import { push, StoreScalesDetail } from '../routes';
+import { pushNamed } from '../page_names';
 
 export function useStoreScalesQueryState() {
   // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
@@ -42,7 +42,7 @@ export function useStoreScalesQueryState() {
   useRouteAware({ didPopNext: () => void request(1) });
 
   // Stable, so the day groups already shown are not drawn again when a page is appended.
-  const openDetail = useCallback((id: Int | undefined) => void push(<StoreScalesDetail orderId={id} />), []);
+  const openDetail = useCallback((id: Int | undefined) => void pushNamed('StoreScalesDetail', { orderId: id }), []);
 
   return {
     list,

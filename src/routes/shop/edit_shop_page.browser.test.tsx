@@ -8,7 +8,7 @@ import { UserUtils } from '../../utils/user_utils';
 import { dialogButton, mountApp, openDialogs, unmountApp, wheelAtRest } from '../../testing/mount_app';
 import { Requests } from '../../utils/dio/requests';
 import type { NavigatorState } from '../../global/navigator';
-import { push } from '../routes';
+import { push } from '../page_names';
 import { EditShopPage } from './edit_shop_page';
 
 // The shop editor against the stand-in: shop 101 (静安) is open 09:00:00 to 21:00:00, shop 104 is disabled.

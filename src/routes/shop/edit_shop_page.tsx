@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppPage } from '../../global/app_page';
 import { cachedImage } from '../../utils/cached_image';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultHeader } from '../../utils/dialog_utils';
+import { defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import type { Int } from '../../utils/json_codec';
 import { AppBarTextAction } from '../../widgets/common/app_bar_text_action';
 import { ChoiceOption } from '../../widgets/common/choice_option';

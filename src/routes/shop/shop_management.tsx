@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { AppPage } from '../../global/app_page';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultFooter, defaultHeader } from '../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { StoreRecord } from '../../vo/shop/store_result_entity';
 import { EmptyView } from '../../widgets/common/empty_view';

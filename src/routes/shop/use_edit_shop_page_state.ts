@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useRoute } from '../../global/navigator';
 import { closeRoute } from '../../utils/close_route';
-import { showTimeDialog } from '../../utils/time_dialog';
+import { showTimeDialog } from '../../widgets/common/time_dialog';
 import { Requests } from '../../utils/dio/requests';
 import type { Int } from '../../utils/json_codec';
 import { shortShowToast } from '../../utils/toast';

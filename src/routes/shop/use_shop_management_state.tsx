@@ -5,7 +5,7 @@ import { Requests } from '../../utils/dio/requests';
 import type { Int } from '../../utils/json_codec';
 import type { StoreRecord } from '../../vo/shop/store_result_entity';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
-import { EditShopPage, push } from '../routes';
+import { pushNamed } from '../page_names';
 
 export function useShopManagementState() {
   const list = usePagedList<StoreRecord>({
@@ -22,7 +22,7 @@ export function useShopManagementState() {
 
   /** Opens the editor of a shop; the list shows only names, which the editor cannot change, so nothing reloads. */
   const open = (storeId: Int | null | undefined) => {
-    void push(<EditShopPage id={storeId} />);
+    void pushNamed('EditShopPage', { id: storeId });
   };
 
   return { list, open };

@@ -8,7 +8,7 @@ import { Requests } from '../../utils/dio/requests';
 import { UserUtils } from '../../utils/user_utils';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';
 import type { NavigatorState } from '../../global/navigator';
-import { push } from '../routes';
+import { push } from '../page_names';
 import { EditStaffPage } from './edit_staff_page';
 
 // The staff editor against the stand-in. 萧晨曦 (employee number 10032, a woman at shop 102) has an id above 2^53.

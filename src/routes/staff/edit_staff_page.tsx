@@ -4,7 +4,7 @@ import { AppConfig } from '../../global/config';
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultHeader } from '../../utils/dialog_utils';
+import { defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { Int } from '../../utils/json_codec';
 import { AppBarTextAction } from '../../widgets/common/app_bar_text_action';

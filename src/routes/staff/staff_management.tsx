@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultFooter, defaultHeader } from '../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { Int } from '../../utils/json_codec';
 import { EmptyView } from '../../widgets/common/empty_view';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRoute } from '../../global/navigator';
 import { closeRoute } from '../../utils/close_route';
 import { DelayGesture } from '../../utils/delay_gesture';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showPickerDialog } from '../../widgets/common/picker_dialog';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
 import { shortShowToast } from '../../utils/toast';

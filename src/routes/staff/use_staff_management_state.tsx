@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ALL_STORES_ID, EMPLOY_PAGE_SIZE, employListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showPickerDialog } from '../../widgets/common/picker_dialog';
 import { shortShowToast } from '../../utils/toast';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { EmployResultData } from '../../vo/staff/employ_result_entity';
@@ -11,7 +11,7 @@ import type { SlideContainerState } from '../../widgets/common/slide_container';
 import { allStoresEntry } from '../../widgets/common/store_cupertino_widget';
 import { TextEditingController } from '../../widgets/common/text_editing_controller';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
-import { EditStaffPage, push } from '../routes';
+import { pushNamed } from '../page_names';
 import { askResetPassword } from './reset_password_dialog';
 
 export function useStaffManagementState() {
@@ -81,11 +81,11 @@ export function useStaffManagementState() {
   };
 
   const add = () => {
-    void push(<EditStaffPage />).then(() => latest.current.request(1));
+    void pushNamed('EditStaffPage').then(() => latest.current.request(1));
   };
 
   const edit = (employId: Int | null | undefined) => {
-    void push<boolean>(<EditStaffPage id={employId} />).then((saved) => {
+    void pushNamed('EditStaffPage', { id: employId }).then((saved) => {
       if (saved === true) void latest.current.request(1);
     });
   };

@@ -4,7 +4,7 @@
  */
 import { WebPlugin } from '@capacitor/core';
 import { readScreenMetrics } from '../platform/screen_metrics';
-import type { MethodCall, QuorvaneBookingPlugin } from './quorvane_booking_plugin';
+import type { MethodCall, QuorvaneBookingPlugin } from './quorvane_booking_definitions';
 
 /** The shorter screen side, in CSS pixels, from which a device counts as a tablet. */
 const padMinShortSide = 600;

@@ -8,7 +8,7 @@ import { Global } from '../../global/global';
 import { useRouteAware, type NavigatorState } from '../../global/navigator';
 import { BookingDetailPage } from '../../routes/booking/booking_detail_page';
 import { PurchaseGoodsPage } from '../../routes/purchase/purchase_goods_page';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { Requests } from '../../utils/dio/requests';
 import { intText } from '../../utils/json_codec';
 import { NativeHelper } from '../../utils/native_helper';

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { NavigatorState } from '../../global/navigator';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { showIDialog } from '../../utils/dialog_utils';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';

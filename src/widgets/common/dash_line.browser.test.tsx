@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { mountApp, unmountApp } from '../../testing/mount_app';
 import { DashLine } from './dash_line';
 

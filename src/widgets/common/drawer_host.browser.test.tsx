@@ -2,7 +2,7 @@ import { act, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
 import { dispatchBackPress } from '../../global/back_dispatcher';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { mountApp, unmountApp } from '../../testing/mount_app';
 import { DrawerHost } from './drawer_host';
 

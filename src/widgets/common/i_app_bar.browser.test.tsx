@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { useWillPop } from '../../global/navigator';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { mountApp, unmountApp } from '../../testing/mount_app';
 import { IAppBar, type IAppBarProps } from './i_app_bar';
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../../global/global';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { setPadAdapterDp } from '../../utils/common_utils';
 import { SearchWidget } from '../staff/search_widget';
 import { DashLine } from './dash_line';

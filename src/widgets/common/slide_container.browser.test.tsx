@@ -1,7 +1,7 @@
 import { act, createRef, type RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global/global';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { settleTarget, SlideContainer, type SlideContainerState } from './slide_container';
 import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { DISABLED_STORE_ID } from '../../../server/fixtures/demo_accounts';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showPickerDialog } from './picker_dialog';
 import { UserUtils } from '../../utils/user_utils';
 import { sameId } from '../../utils/json_codec';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';

@@ -4,7 +4,7 @@
  */
 import { memo, type ReactNode } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { defaultFooter, defaultHeader } from '../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from '../common/refresh/default_indicators';
 import { ImagesAsset } from '../../utils/images_asset';
 import type { ReportDataRecord } from '../../vo/data/report_result_entity';
 import { RefreshContainer } from '../common/refresh/refresh_container';

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../../global/global';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { animationsDone, dialogButton, mountApp, unmountApp } from '../../testing/mount_app';
 import { DataTopWidget } from './data_top_widget';
 

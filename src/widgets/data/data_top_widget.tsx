@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { showDateDialog } from '../../utils/date_dialog';
+import { showDateDialog } from '../common/date_dialog';
 import { ImagesAsset } from '../../utils/images_asset';
 import { customRange, dateToken, presetRange, presets, type DateRangePreset } from './date_range_preset';
 

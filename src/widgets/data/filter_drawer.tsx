@@ -4,9 +4,9 @@
  * that very map object and hands map, store and items back.
  */
 import { useRef, useState } from 'react';
-import { showItemListDialog } from '../../utils/dialog_utils';
+import { showItemListDialog } from '../pop/show_item_list_dialog';
 import type { JsonObject } from '../../utils/json_codec';
-import { showPickerDialog } from '../../utils/picker_dialog';
+import { showPickerDialog } from '../common/picker_dialog';
 import { unfocus } from '../../utils/unfocus';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { BookingItemVo } from '../../vo/booking/booking_item_list_vo';

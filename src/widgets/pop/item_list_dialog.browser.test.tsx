@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { injectFault, resetScenario } from '../../../server/test_client';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { showItemListDialog } from '../../utils/dialog_utils';
+import { showItemListDialog } from './show_item_list_dialog';
 import { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { dialogButton, mountApp, openDialogs, unmountApp } from '../../testing/mount_app';
 import { itemColors } from './item_colors';

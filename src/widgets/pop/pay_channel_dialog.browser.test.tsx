@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Route, type NavigatorState } from '../../global/navigator';
-import { showPayDialog } from '../../routes/routes';
+import { showPayDialog } from '../../routes/show_pay_dialog';
 import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 

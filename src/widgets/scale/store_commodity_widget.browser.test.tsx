@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Global } from '../../global/global';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { constructPageRoute } from '../../routes/routes';
+import { constructPageRoute } from '../../routes/page_names';
 import { animationsDone, mountApp, unmountApp } from '../../testing/mount_app';
 import { decimal, type JsonObject } from '../../utils/json_codec';
 import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from './default_indicators';
 import { Global } from '../../../global/global';
-import { constructPageRoute } from '../../../routes/routes';
+import { constructPageRoute } from '../../../routes/page_names';
 import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
 import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
 import { RefreshController } from './refresh_controller';

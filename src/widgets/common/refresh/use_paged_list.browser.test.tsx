@@ -1,9 +1,9 @@
 import { act, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultFooter, defaultHeader } from '../../../utils/dialog_utils';
+import { defaultFooter, defaultHeader } from './default_indicators';
 import { Global } from '../../../global/global';
 import { Loading } from '../../../utils/loading';
-import { constructPageRoute } from '../../../routes/routes';
+import { constructPageRoute } from '../../../routes/page_names';
 import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
 import type { JsonObject } from '../../../utils/json_codec';
 import { RefreshContainer } from './refresh_container';

@@ -1,6 +1,6 @@
 /** The whole-hour wheel dialog. */
-import { TimeCupertinoWidget } from '../widgets/common/time_cupertino_widget';
-import { showChoiceDialog } from './dialog_utils';
+import { TimeCupertinoWidget } from './time_cupertino_widget';
+import { showChoiceDialog } from './choice_dialog';
 
 /**
  * The hour and minute wheels; the choice starts as the two parts of `time` ("HH:mm"), so an untouched dialog passes

@@ -2,18 +2,18 @@
  * The update check: the home page's automatic one (`HomePopManager`) and the about page's dialog (`checkVersion`).
  * On Android the update comes from the download link the backend sends, elsewhere from the app's store page.
  */
-import { AppConfig } from '../global/config';
-import { Global } from '../global/global';
-import type { CheckVersionVo } from '../vo/common/check_version_result_vo';
-import { ConfirmDialog } from '../widgets/common/confirm_dialog';
-import { showIDialog } from './dialog_utils';
-import { Requests } from './dio/requests';
-import { HomePopQueue } from './home_pop_queue';
-import { isAndroid } from './platform/platform';
-import { exitApp } from './platform/system_ui';
-import { canLaunchUrl, launchUrl, settingUrl } from './platform/url_launcher';
-import { shortShowToast } from './toast';
-import { isNewerVersion } from './version_compare';
+import { AppConfig } from '../../global/config';
+import { Global } from '../../global/global';
+import type { CheckVersionVo } from '../../vo/common/check_version_result_vo';
+import { ConfirmDialog } from './confirm_dialog';
+import { showIDialog } from '../../utils/dialog_utils';
+import { Requests } from '../../utils/dio/requests';
+import { HomePopQueue } from '../../utils/home_pop_queue';
+import { isAndroid } from '../../utils/platform/platform';
+import { exitApp } from '../../utils/platform/system_ui';
+import { canLaunchUrl, launchUrl, settingUrl } from '../../utils/platform/url_launcher';
+import { shortShowToast } from '../../utils/toast';
+import { isNewerVersion } from '../../utils/version_compare';
 
 const title = '温馨提示';
 const message = '有新版本需要更新，是否前往下载';

@@ -1,7 +1,7 @@
 /** The store wheel dialog. */
-import type { UserStoreVo } from '../vo/account/user_info_result_entity';
-import { StoreCupertinoWidget } from '../widgets/common/store_cupertino_widget';
-import { showChoiceDialog } from './dialog_utils';
+import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
+import { StoreCupertinoWidget } from './store_cupertino_widget';
+import { showChoiceDialog } from './choice_dialog';
 
 /** The store wheel titled "切换门店"; the choice starts as `store` (also none) and follows the wheel's turns. */
 export function showPickerDialog(
