@@ -30,14 +30,14 @@ export function useStoreScalesDetailState(orderId: Int | undefined) {
   });
 
   /** Loads the order; the overlay is shown only with `isShowLoading`, but every answer takes it down. */
-  const request = useRef(async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
+  const [request] = useState(() => async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
     if (isShowLoading) Loading.show();
     const answer = await Requests.getScaleDetail(latestId.current);
     Loading.dismiss();
     if (!alive.current) return;
     if (answer.succ === true) setDetail(answer.data ?? new ScaleDetailData());
     else shortShowToast(answer.msg);
-  }).current;
+  });
 
   const started = useRef(false);
   useEffect(() => {

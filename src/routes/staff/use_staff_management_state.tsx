@@ -1,5 +1,5 @@
 /** The staff list's state: paging by search text and store, the swipe actions, and the editor's return. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ALL_STORES_ID, EMPLOY_PAGE_SIZE, employListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
@@ -29,7 +29,10 @@ export function useStaffManagementState() {
     send: (body) => Requests.getEmploy(body),
   });
   const latest = useRef(list);
-  latest.current = list;
+  // Written after each commit: the handlers below read it after a dialog or a page has closed, by then rendered anew.
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
 
   useEffect(() => {
     void list.request(1);
