@@ -9,6 +9,7 @@ import { useSingleFlight } from '../../utils/use_single_flight';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
 import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useStoreScalesDetailState(orderId: Int | undefined) {
   // Not left to the screen: a pull ends at once, the order is not reloaded by it.
@@ -39,12 +40,7 @@ export function useStoreScalesDetailState(orderId: Int | undefined) {
     else shortShowToast(answer.msg);
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void request();
-  }, [request]);
+  useMountEffect(() => void request());
 
   // The reload after a void stays under the void's overlay until it answers.
   const [closeRequest] = useSingleFlight(async () => {

@@ -13,6 +13,7 @@ import { TextEditingController } from '../../widgets/common/text_editing_control
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import { EditStaffPage, push } from '../routes';
 import { askResetPassword } from './reset_password_dialog';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useStaffManagementState() {
   const [store, setStore] = useState<UserStoreVo>(allStoresEntry);
@@ -34,11 +35,7 @@ export function useStaffManagementState() {
     latest.current = list;
   });
 
-  useEffect(() => {
-    void list.request(1);
-    // Once, after the first frame; every later load has its own cause.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useMountEffect(() => void list.request(1));
 
   // One ref per row, by row key: touching a row closes every other one.
   const slides = useRef(new Map<string, SlideContainerState>());
