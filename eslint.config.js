@@ -25,8 +25,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       'no-restricted-imports': ['error', { paths: [preferencesImport] }],
       // The backend is reached only through src/utils/dio/; pictures load through the image cache.
       'no-restricted-globals': [
@@ -34,6 +33,18 @@ export default tseslint.config(
         { name: 'fetch', message: 'Requests to the backend go through Requests and DioManager (src/utils/dio/).' },
         { name: 'XMLHttpRequest', message: 'Requests to the backend go through Requests and DioManager (src/utils/dio/).' },
       ],
+    },
+  },
+  {
+    // A promise nobody awaits drops its failure, and one handed where a void is expected (an event prop, a listener)
+    // is dropped the same way. Product code only: the tests start navigations whose result settles only at the pop,
+    // and read the outcome from the screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -63,15 +63,19 @@ export interface AppNavigatorProps {
 export function AppNavigator({ routes, initialRoute = '/', navigatorKey, observers = [], onCurrentPageRender }: AppNavigatorProps) {
   const [navigator] = useState(() => {
     const state = new NavigatorState(routes, observers);
-    state.pushNamed(initialRoute);
+    // The root route is never popped, so its result never settles.
+    void state.pushNamed(initialRoute);
     return state;
   });
   // Set before any page renders: pages' effects (which run before ours) may already navigate through the key. Set
   // here rather than in the initialiser, which StrictMode runs twice, keeping only one of the two navigators.
+  // A layout effect would be too late as well: the pages' own layout effects run before their parent's.
+  // eslint-disable-next-line react-hooks/immutability -- the key is the app's handle on this navigator, written before the pages' effects
   if (navigatorKey && navigatorKey.current !== navigator) navigatorKey.current = navigator;
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   useEffect(() => {
     // Again after StrictMode's trial unmount, whose clean-up cleared it.
+    // eslint-disable-next-line react-hooks/immutability -- the key is the app's handle on this navigator
     if (navigatorKey) navigatorKey.current = navigator;
     return () => {
       if (navigatorKey?.current === navigator) navigatorKey.current = null;

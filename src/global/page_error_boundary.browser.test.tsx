@@ -11,6 +11,7 @@ let rootTaps: number;
 
 function RootPage() {
   const [taps, setTaps] = useState(0);
+  // eslint-disable-next-line react-hooks/globals -- the test reads the count the page last drew
   rootTaps = taps;
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>

@@ -1,5 +1,4 @@
 /** The page of the initial route "/": the splash picture while the app decides where to start. */
-import { useEffect, useRef } from 'react';
 import { AppPage } from '../global/app_page';
 import { Global } from '../global/global';
 import { namedPageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../global/navigator';
@@ -10,6 +9,7 @@ import { isAndroid } from '../utils/platform/platform';
 import { setDarkStatusBar } from '../utils/platform/system_ui';
 import { UserUtils } from '../utils/user_utils';
 import { AGREED_KEY } from './account/agreement_key';
+import { useMountEffect } from '../utils/use_mount_effect';
 
 /** Start page of the app; every way out replaces it. */
 export function SplashPage() {
@@ -25,15 +25,12 @@ export function SplashPage() {
 function useSplashState() {
   const navigator = useNavigator();
   const route = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useMountEffect(() => {
     void setDarkStatusBar().catch(() => undefined);
     // An effect may run before the browser has drawn anything, and with the sign-in page's code already in, the splash
     // would then never be seen. A frame's callbacks run before it is painted; a task they queue runs after.
     requestAnimationFrame(() => setTimeout(() => routeRedirect(new SplashExit(navigator, route))));
-  }, [navigator, route]);
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 /** One request at a time for a button or a handler. */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Wraps an asynchronous action so that, while one run is out, further calls do nothing (they resolve at once, without
@@ -12,7 +12,10 @@ import { useCallback, useRef, useState } from 'react';
 export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Promise<unknown>): [(...args: A) => Promise<void>, boolean] {
   const inFlight = useRef(false);
   const latest = useRef(action);
-  latest.current = action;
+  // After each commit rather than during render: a render React throws away leaves the committed action in place.
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   const [running, setRunning] = useState(false);
   const run = useCallback(async (...args: A) => {
     if (inFlight.current) return;

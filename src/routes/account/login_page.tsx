@@ -72,7 +72,7 @@ function LoginForm({ state }: { state: ReturnType<typeof useLoginPageState> }) {
       <div style={{ height: setPadAdapterDp(20, 40) }} />
       <button
         type="button"
-        onClick={state.login}
+        onClick={() => void state.login()}
         className="qv-login-button"
         style={{
           width: setPadAdapterDp(141, 282),

@@ -1,5 +1,5 @@
 /** The report screen's range, filter, paging and drawer. */
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { reportBody, REPORT_PAGE_SIZE } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import type { JsonObject } from '../../utils/json_codec';
@@ -10,6 +10,7 @@ import type { ReportDataRecord } from '../../vo/data/report_result_entity';
 import { useDrawerState } from '../../widgets/common/drawer_host';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import { allStoresEntry } from '../../widgets/common/store_cupertino_widget';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useDataAnalysisPageState() {
   // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
@@ -28,12 +29,7 @@ export function useDataAnalysisPageState() {
   });
   const { request } = list;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void request(1);
-  }, [request]);
+  useMountEffect(() => void request(1));
 
   return {
     list,

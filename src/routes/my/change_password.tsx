@@ -1,16 +1,14 @@
 /** The password change page: current password, new password and its repetition, all masked. */
-import { useSyncExternalStore } from 'react';
 import { AppPage } from '../../global/app_page';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { IAppBar } from '../../widgets/common/i_app_bar';
-import type { TextEditingController } from '../../widgets/common/text_editing_controller';
 import { useChangePasswordState } from './use_change_password_state';
 import '../../widgets/common/common_widgets.css';
 import './change_password.css';
 
 export function ChangePassword() {
-  const { controllers, modify } = useChangePasswordState();
+  const { texts, setText, modify } = useChangePasswordState();
   return (
     <AppPage testId="change-password" className="qv-change-password">
       <IAppBar
@@ -29,9 +27,9 @@ export function ChangePassword() {
         ]}
       />
       <div className="qv-change-password-rows" style={{ paddingTop: setPadAdapterDp(8, 12) }}>
-        <PasswordRow title="当前密码" placeholder="请输入当前密码" controller={controllers.oldPassword} />
-        <PasswordRow title="新密码" placeholder="请输入新密码" controller={controllers.password} />
-        <PasswordRow title="确认新密码" placeholder="请再次输入新密码" controller={controllers.confirmPassword} />
+        <PasswordRow title="当前密码" value={texts.oldPassword} onChange={setText('oldPassword')} placeholder="请输入当前密码" />
+        <PasswordRow title="新密码" value={texts.password} onChange={setText('password')} placeholder="请输入新密码" />
+        <PasswordRow title="确认新密码" value={texts.confirmPassword} onChange={setText('confirmPassword')} placeholder="请再次输入新密码" />
       </div>
     </AppPage>
   );
@@ -40,7 +38,8 @@ export function ChangePassword() {
 interface PasswordRowProps {
   title: string;
   placeholder: string;
-  controller: TextEditingController;
+  value: string;
+  onChange: (text: string) => void;
 }
 
 /**
@@ -48,8 +47,7 @@ interface PasswordRowProps {
  * three password entries have a row of their own, drawn like it: label beside a gold-edged box, and on a phone held
  * upright the label above the box.
  */
-function PasswordRow({ title, placeholder, controller }: PasswordRowProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+function PasswordRow({ title, placeholder, value, onChange }: PasswordRowProps) {
   const dp = setPadAdapterDp;
   const phone = Global.isPhonePortrait;
   const fontSize = setPadAdapterSp(8, 14);
@@ -66,10 +64,10 @@ function PasswordRow({ title, placeholder, controller }: PasswordRowProps) {
           <input
             className="qv-bare-field"
             type="password"
-            value={text}
+            value={value}
             placeholder={placeholder}
             autoComplete={title === '当前密码' ? 'current-password' : 'new-password'}
-            onChange={(e) => (controller.text = e.target.value)}
+            onChange={(e) => onChange(e.target.value)}
             style={{ padding: `0 ${dp(8, 8)}px`, fontSize }}
           />
         </div>

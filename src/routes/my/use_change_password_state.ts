@@ -5,22 +5,24 @@ import { modifyPasswordBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
-import { TextEditingController } from '../../widgets/common/text_editing_controller';
+
+interface PasswordTexts {
+  oldPassword: string;
+  password: string;
+  confirmPassword: string;
+}
 
 export function useChangePasswordState() {
   const leave = useLeaveRoute();
-  const [controllers] = useState(() => ({
-    oldPassword: new TextEditingController(),
-    password: new TextEditingController(),
-    confirmPassword: new TextEditingController(),
-  }));
+  const [texts, setTexts] = useState<PasswordTexts>({ oldPassword: '', password: '', confirmPassword: '' });
+  const setText = (key: keyof PasswordTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
   // No overlay blocks the page while the change runs; a second tap must not send again and close the page twice.
   const [modify] = useSingleFlight(async (): Promise<void> => {
     // Trimmed, because the sign-in trims the password it sends: a password set with blanks around it could never
     // be used to sign in.
-    const oldPassword = controllers.oldPassword.text.trim();
-    const password = controllers.password.text.trim();
-    const confirmPassword = controllers.confirmPassword.text.trim();
+    const oldPassword = texts.oldPassword.trim();
+    const password = texts.password.trim();
+    const confirmPassword = texts.confirmPassword.trim();
     if (oldPassword === '') return shortShowToast('请输入当前密码');
     if (password === '') return shortShowToast('请输入新密码');
     if (confirmPassword === '') return shortShowToast('请再次输入新密码');
@@ -33,5 +35,5 @@ export function useChangePasswordState() {
     shortShowToast(answer.msg);
   });
 
-  return { controllers, modify };
+  return { texts, setText, modify };
 }

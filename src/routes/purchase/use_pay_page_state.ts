@@ -1,5 +1,5 @@
 /** The payment page's state: the payment code request, the 3 s poll of the payment state, the hand-over when paid. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { LoadingController } from '../../utils/loading';
@@ -44,7 +44,7 @@ export function usePayPageState(payNo: string, realAmount: number | null | undef
   const startTimer = () => {
     cancelTimer();
     timer.current = setInterval(() => {
-      if (alive()) void latest.current.queryPayOrderInfo();
+      if (alive()) void queryPayOrderInfo();
       else cancelTimer();
     }, POLL_PERIOD_MS);
   };
@@ -72,13 +72,12 @@ export function usePayPageState(payNo: string, realAmount: number | null | undef
     }
   };
 
-  const latest = useRef({ getPayQrStr, queryPayOrderInfo });
-  latest.current = { getPayQrStr, queryPayOrderInfo };
+  const loadFirstCode = useEffectEvent(() => void getPayQrStr());
 
   useEffect(() => {
     mounted.current = true;
     // After the first frame; a frame cancelled by a remount sends nothing.
-    const frame = requestAnimationFrame(() => void latest.current.getPayQrStr());
+    const frame = requestAnimationFrame(() => loadFirstCode());
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);

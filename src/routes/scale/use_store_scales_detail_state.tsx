@@ -9,6 +9,7 @@ import { useSingleFlight } from '../../utils/use_single_flight';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
 import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useStoreScalesDetailState(orderId: Int | undefined) {
   // Not left to the screen: a pull ends at once, the order is not reloaded by it.
@@ -30,21 +31,16 @@ export function useStoreScalesDetailState(orderId: Int | undefined) {
   });
 
   /** Loads the order; the overlay is shown only with `isShowLoading`, but every answer takes it down. */
-  const request = useRef(async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
+  const [request] = useState(() => async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
     if (isShowLoading) Loading.show();
     const answer = await Requests.getScaleDetail(latestId.current);
     Loading.dismiss();
     if (!alive.current) return;
     if (answer.succ === true) setDetail(answer.data ?? new ScaleDetailData());
     else shortShowToast(answer.msg);
-  }).current;
+  });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void request();
-  }, [request]);
+  useMountEffect(() => void request());
 
   // The reload after a void stays under the void's overlay until it answers.
   const [closeRequest] = useSingleFlight(async () => {

@@ -1,5 +1,5 @@
 /** Fields, requests and paging of the sales query. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useRouteAware } from '../../global/navigator';
 import { salesListBody, SALES_PAGE_SIZE } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
@@ -11,6 +11,7 @@ import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import type { OrderStatistData } from '../../vo/scale/order_statist_result_entity';
 import type { ScaleRecord } from '../../vo/scale/scale_list_result_entity';
 import { pushNamed } from '../page_names';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useStoreScalesQueryState() {
   // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
@@ -26,18 +27,15 @@ export function useStoreScalesQueryState() {
   });
   const { request } = list;
 
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per screen, after its first frame: the list, then at once the figures, which are never asked for again.
-    if (started.current) return;
-    started.current = true;
+  // The list, then at once the figures, which are never asked for again.
+  useMountEffect(() => {
     void request(1);
     void (async () => {
       const answer = await Requests.getOrdetStatist();
       if (answer.succ === true) setStatist(answer.data ?? null);
       else shortShowToast(answer.msg);
     })();
-  }, [request]);
+  });
 
   useRouteAware({ didPopNext: () => void request(1) });
 

@@ -36,6 +36,7 @@ export function useEditShopPageState(storeId: Int | null | undefined) {
   }, [storeId]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the record's state is set when its answer arrives, not in the effect
     void request();
   }, [request]);
 

@@ -42,15 +42,18 @@ export function useEditStaffPageState(id: Int | null | undefined) {
     }
     const data = answer.data ?? null;
     setDetail(data);
+    /* eslint-disable react-hooks/immutability -- the controllers are stores outside React that the fields subscribe to */
     controllers.name.text = data?.name ?? '';
     controllers.phone.text = data?.phone ?? '';
     controllers.remark.text = data?.remark ?? '';
+    /* eslint-enable react-hooks/immutability */
     setIsMale((data?.sex ?? MALE) === MALE);
     const match = stores.find((s) => sameId(s.storeId, data?.storeId));
     if (match) setStore(match);
   }, [isAdd, id, controllers, stores]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the record's state is set when its answer arrives, not in the effect
     void request();
   }, [request]);
 

@@ -1,5 +1,5 @@
 /** The staff list's state: paging by search text and store, the swipe actions, and the editor's return. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ALL_STORES_ID, EMPLOY_PAGE_SIZE, employListBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
@@ -13,6 +13,7 @@ import { TextEditingController } from '../../widgets/common/text_editing_control
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import { pushNamed } from '../page_names';
 import { askResetPassword } from './reset_password_dialog';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export function useStaffManagementState() {
   const [store, setStore] = useState<UserStoreVo>(allStoresEntry);
@@ -29,13 +30,12 @@ export function useStaffManagementState() {
     send: (body) => Requests.getEmploy(body),
   });
   const latest = useRef(list);
-  latest.current = list;
+  // Written after each commit: the handlers below read it after a dialog or a page has closed, by then rendered anew.
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
 
-  useEffect(() => {
-    void list.request(1);
-    // Once, after the first frame; every later load has its own cause.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useMountEffect(() => void list.request(1));
 
   // One ref per row, by row key: touching a row closes every other one.
   const slides = useRef(new Map<string, SlideContainerState>());

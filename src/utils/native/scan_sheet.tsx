@@ -2,7 +2,7 @@
  * The browser's stand-in for the host's scanner: a full-screen sheet that reads a QR code or barcode from the camera,
  * with a typed-entry field for devices without a usable camera. It answers the read text, or null when cancelled.
  */
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
 import { addBackInterceptor } from '../../global/back_interceptors';
@@ -25,8 +25,8 @@ function ScanSheet({ onDone }: ScanSheetProps) {
     done.current = true;
     onDone(text);
   };
-  const finishRef = useRef(finish);
-  finishRef.current = finish;
+  // The decoder and the back press are set up once and call the latest finish.
+  const finishLatest = useEffectEvent((text: string | null) => finish(text));
 
   useEffect(() => {
     let controls: IScannerControls | null = null;
@@ -37,7 +37,7 @@ function ScanSheet({ onDone }: ScanSheetProps) {
     }
     new BrowserMultiFormatReader()
       .decodeFromConstraints({ video: { facingMode: 'environment' } }, video.current, (result) => {
-        if (result) finishRef.current(result.getText());
+        if (result) finishLatest(result.getText());
       })
       .then(
         (c) => {
@@ -53,7 +53,7 @@ function ScanSheet({ onDone }: ScanSheetProps) {
   }, []);
 
   // A back press closes the scanner as it would the host's.
-  useEffect(() => addBackInterceptor(() => (finishRef.current(null), true)), []);
+  useEffect(() => addBackInterceptor(() => (finishLatest(null), true)), []);
 
   // The focus would stay on the button that opened the sheet, outside it, where Escape never reaches the sheet.
   useEffect(() => sheet.current?.focus(), []);

@@ -63,6 +63,7 @@ function Column({ column, scale, fontSize }: { column: WheelColumn; scale: numbe
   }, []);
   return createElement(
     'ion-picker-column',
+    // eslint-disable-next-line react-hooks/refs -- hands the ref object to the element; nothing reads it while rendering
     {
       ref,
       value: column.initialIndex,

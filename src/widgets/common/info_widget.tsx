@@ -47,6 +47,7 @@ function Field({ controller, placeholder, maxLines, height, width }: { controlle
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const dp = setPadAdapterDp;
   const style = { padding: `${maxLines > 1 ? dp(5, 8) : 0}px ${dp(8, 8)}px`, fontSize: setPadAdapterSp(8, 14) };
+  // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React that its readers subscribe to
   const onChange = (e: { target: { value: string } }) => (controller.text = e.target.value);
   return (
     <div className="qv-info-box" style={{ width: width ?? '100%', height }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { sameId } from '../../utils/json_codec';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -8,6 +8,7 @@ import { UserUtils } from '../../utils/user_utils';
 import { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { wheelTextColor } from './default_cupertino_widget';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 /** The all-stores entry that heads the list when asked for. */
 export function allStoresEntry(): UserStoreVo {
@@ -42,13 +43,9 @@ export interface StoreCupertinoWidgetProps {
 export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCupertinoWidgetProps) {
   const [stores, setStores] = useState<readonly UserStoreVo[] | null>(null);
   const [index, setIndex] = useState(0);
-  const started = useRef(false);
   const opening = useRef({ store, isShowAll });
 
-  useEffect(() => {
-    // Once per wheel, after its first frame (a development double mount must not ask twice).
-    if (started.current) return;
-    started.current = true;
+  useMountEffect(() => {
     void (async () => {
       Loading.show();
       const answer = await Requests.getUserInfo();
@@ -65,7 +62,7 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
       setIndex(Math.max(0, found));
       setStores(list);
     })();
-  }, []);
+  });
 
   const height = setPadAdapterDp(150, 116);
   if (!stores) return <div className="qv-wheel-blank" style={{ height }} data-testid="store-wheel-empty" />;

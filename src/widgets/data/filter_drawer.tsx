@@ -69,6 +69,8 @@ export function FilterDrawer({ params, onConfirm, store, items, onClose }: Filte
       set('storeName')(chosen.storeName ?? '');
     });
 
+  // The map is the screen's own, edited in place by design (see the props): the screen reads it again after closing.
+  /* eslint-disable react-hooks/immutability */
   const confirm = () => {
     unfocus();
     setOrRemove(params, 'agentName', texts.agentName);
@@ -80,6 +82,7 @@ export function FilterDrawer({ params, onConfirm, store, items, onClose }: Filte
     onConfirm(params, storeRecord.current, chosenItems.current);
     onClose();
   };
+  /* eslint-enable react-hooks/immutability */
 
   const clear = () => {
     unfocus();
@@ -90,6 +93,7 @@ export function FilterDrawer({ params, onConfirm, store, items, onClose }: Filte
   };
 
   return (
+    // eslint-disable-next-line react-hooks/immutability -- "确认" edits the screen's map, as above
     <FilterPanel onConfirm={confirm} onClear={clear} testId="report-filter-drawer">
       <FilterItem label="顾客所属经销商授权姓名" hint="请输入客户所属经销商姓名" value={texts.agentName} onChange={set('agentName')} />
       <FilterItem label="顾客所属经销商授权码" hint="请输入客户所属经销商授权码" value={texts.orderUserAuthCode} onChange={set('orderUserAuthCode')} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { cachedImage } from '../../utils/cached_image';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
@@ -35,13 +35,12 @@ export function PayChannelDialog({ onConfirm }: PayChannelDialogProps) {
       shortShowToast(answer.msg);
     }
   };
-  const load = useRef(getPaymentList);
-  load.current = getPaymentList;
+  const load = useEffectEvent(() => void getPaymentList());
 
   useEffect(() => {
     live.current = true;
     // After the first frame; a cancelled frame (a remount) sends nothing.
-    const frame = requestAnimationFrame(() => void load.current());
+    const frame = requestAnimationFrame(() => load());
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);

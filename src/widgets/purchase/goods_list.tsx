@@ -143,6 +143,7 @@ function GoodsLines({ lines, generation, fill, onReport, onRemove }: GoodsLinesP
   return (
     <>
       <div className={fill ? 'qv-goods-lines qv-fill' : 'qv-goods-lines'}>
+        {/* eslint-disable-next-line react-hooks/refs -- the map only grows, one ref object per row made once, and the rows read theirs only after rendering */}
         {lines.map((line, i) => (
           <GoodsRow
             key={`${generation}-${i}`}

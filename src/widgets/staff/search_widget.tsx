@@ -43,6 +43,7 @@ export function SearchWidget({ width, hint, onSearch, controller }: SearchWidget
         enterKeyHint="search"
         value={text}
         placeholder={hint}
+        // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React that its readers subscribe to
         onChange={(e) => (own.text = e.target.value)}
         className="qv-bare-field qv-search-field"
         style={{ fontSize: setPadAdapterSp(8, 14) }}

@@ -89,7 +89,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
     const el = refresher.current;
     if (!el) return;
     let wasOver = false;
-    const onPull = async () => {
+    const pull = async () => {
       const trigger = latest.current.header?.triggerDistance ?? 0;
       const pulled = (await el.getProgress()) * el.pullMin;
       const over = pulled >= trigger;
@@ -97,13 +97,16 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
       wasOver = over;
       ctl.pulling(pulled);
     };
-    const onStart = async () => {
+    const start = async () => {
       wasOver = false;
       ctl.refreshStarted();
       void restAtExtent(el, latest.current.header?.extent);
       const ok = await settle(() => latest.current.onRefresh?.());
       if (!ctl.controlFinishRefresh) ctl.finishRefresh(ok);
     };
+    // Nothing waits on what a listener answers: each run goes on by itself.
+    const onPull = () => void pull();
+    const onStart = () => void start();
     const onEnd = () => {
       wasOver = false;
       ctl.pullEnded();
@@ -121,11 +124,12 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
   useEffect(() => {
     const el = infinite.current;
     if (!el) return;
-    const onInfinite = async () => {
+    const loadMore = async () => {
       ctl.loadStarted();
       const ok = await settle(() => latest.current.onLoad?.());
       if (!ctl.controlFinishLoad) ctl.finishLoad(ok, false);
     };
+    const onInfinite = () => void loadMore();
     el.addEventListener('ionInfinite', onInfinite);
     return () => el.removeEventListener('ionInfinite', onInfinite);
   }, [ctl, footer]);
@@ -168,10 +172,12 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
 
   return createElement(
     'ion-content',
+    // eslint-disable-next-line react-hooks/refs -- hands the ref object to the element; nothing reads it while rendering
     { ref: content, style: { height: '100%', ...style }, 'data-testid': 'refresh-container' },
     header &&
       createElement(
         'ion-refresher',
+        // eslint-disable-next-line react-hooks/refs -- as above
         { ref: refresher, slot: 'fixed', pullMin: header.triggerDistance, pullMax: NO_PULL_MAX, style: { overflow: 'visible' } },
         header.contentBuilder({
           mode: headerState.mode,
@@ -192,6 +198,7 @@ export function RefreshContainer({ controller, header, footer, onRefresh, onLoad
       // new first page enables it.
       createElement(
         'ion-infinite-scroll',
+        // eslint-disable-next-line react-hooks/refs -- as above
         { key: 'infinite', ref: infinite, threshold: '0px', disabled: footerState.noMore && footerState.mode === 'idle' },
         !footerState.noMore && footerView,
       ),

@@ -44,6 +44,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     latest.current = options;
   });
   const [loader] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the loader reads the options when it sends, never while rendering
     () => new PagedListLoader<R>(new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }), () => latest.current),
   );
   useEffect(() => {
