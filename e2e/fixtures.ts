@@ -31,7 +31,7 @@ import { join } from 'node:path';
 import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
-import { resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
+import { listenNear, resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
 
 export { expect, DEMO_PASSWORD };
 
@@ -58,15 +58,6 @@ interface WorkerFixtures {
 const DIST = process.env.E2E_DIST ?? 'dist-test';
 const BASE_PORT = Number(process.env.E2E_PORT ?? 8790);
 
-async function listenNear(server: StandIn, port: number): Promise<string> {
-  try {
-    return await server.listen(port);
-  } catch (error) {
-    // Another run (or a dev server) holds the port: any free one does, the tests only know `baseURL`.
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return server.listen(0);
-  }
-}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [

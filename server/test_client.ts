@@ -4,10 +4,24 @@
  */
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/utils/json_codec';
 import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET } from './auth/client_credentials';
+import type { StandIn } from './app';
 import type { FaultSpec } from './faults';
 import type { VersionAnswer } from './model';
 import type { LoggedRequest } from './request_log';
 import type { ScenarioName } from './seed';
+
+/**
+ * Starts a test's stand-in on `port`, or on any free port when another run (or a dev server) holds that one: the tests
+ * only know the address it resolves with.
+ */
+export async function listenNear(server: StandIn, port: number): Promise<string> {
+  try {
+    return await server.listen(port);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return server.listen(0);
+  }
+}
 
 async function control(baseUrl: string, method: string, path: string, body?: JsonObject): Promise<JsonObject> {
   const res = await fetch(`${baseUrl}/__test/${path}`, {

@@ -24,7 +24,7 @@ import { Key, type WebDriver } from 'selenium-webdriver';
 import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
-import { resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
+import { listenNear, resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
 import { TEST_CLOCK_KEY } from '../src/testing/test_clock';
 import { newSession, setViewport, startDriverService, type DriverService } from './driver';
 import { Locator } from './locator';
@@ -75,14 +75,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function listenNear(server: StandIn, port: number): Promise<string> {
-  try {
-    return await server.listen(port);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return server.listen(0);
-  }
-}
 
 /**
  * Registers the file's set-up: stand-in and driver for the file, reset and a fresh session for each test. The
