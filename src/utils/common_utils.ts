@@ -1,4 +1,4 @@
-/** Adaptive sizes: every length and font size is a pair (tablet value, phone value) of design units. */
+/** Adaptive sizes (every length and font size is a pair: tablet value, phone value, in design units) and `isEmpty`. */
 import { Global } from '../global/global';
 import { platformTextScale } from './platform/text_scale';
 
@@ -18,4 +18,14 @@ export function setPadAdapterSp(tablet: number, phone: number): number {
 /** The factor by which the platform enlarges text (1 in a browser). */
 export function getTextScale(): number {
   return platformTextScale();
+}
+
+/** Whether a value is empty: null, a text without characters (blanks count), an empty list or map. */
+export function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return value.length === 0;
+  if (Array.isArray(value)) return value.length === 0;
+  if (value instanceof Map || value instanceof Set) return value.size === 0;
+  if (Object.getPrototypeOf(value) === Object.prototype) return Object.keys(value).length === 0;
+  return false;
 }

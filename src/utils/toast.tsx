@@ -2,19 +2,10 @@
  * Short toasts: the text of a result or a failure, centred, white on half-transparent black. Ionic's toast draws them;
  * a new toast takes the place of one still showing, so a burst of failures does not pile up.
  */
+import { isEmpty } from './common_utils';
 
 const MAX_LENGTH = 50;
 const SHORT_MS = 2000;
-
-/** Whether a value is empty: null, a text without characters (blanks count), an empty list or map. */
-export function isEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return value.length === 0;
-  if (Array.isArray(value)) return value.length === 0;
-  if (value instanceof Map || value instanceof Set) return value.size === 0;
-  if (Object.getPrototypeOf(value) === Object.prototype) return Object.keys(value).length === 0;
-  return false;
-}
 
 let current: HTMLIonToastElement | null = null;
 // Settles once the previous toast has been created, so toasts keep the order of their calls.

@@ -6,6 +6,7 @@ import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { UserUtils } from '../../utils/user_utils';
 import { constructPageRoute, pageOf } from '../page_names';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** The backend's code for an account not yet activated in the dealers' app. */
 const UNACTIVATED_CODE = -100;
@@ -30,14 +31,13 @@ export class LoginLogicUtil {
       return;
     }
     UserUtils.storeTokens(token.data);
-    const info = await Requests.getUserInfo();
-    if (info.succ === true) {
-      void UserUtils.setAgentUserInfo(info);
-      // Unnamed on purpose: only the splash opens the named "/home".
-      void navigator.pushReplacement(constructPageRoute(pageOf('BookingListPage')));
+    const info = await sendOrToast(() => Requests.getUserInfo());
+    if (!info) {
+      void UserUtils.clearAuthInfo();
       return;
     }
-    shortShowToast(info.msg);
-    void UserUtils.clearAuthInfo();
+    void UserUtils.setAgentUserInfo(info);
+    // Unnamed on purpose: only the splash opens the named "/home".
+    void navigator.pushReplacement(constructPageRoute(pageOf('BookingListPage')));
   }
 }

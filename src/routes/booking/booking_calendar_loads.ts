@@ -8,7 +8,7 @@ import type { Requests } from '../../utils/dio/requests';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import type { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import type { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
-import { refillItemColors } from '../../widgets/pop/item_colors';
+import { refillItemColors } from '../../widgets/booking/item_colors';
 import { acceptsDrop, bookingListBody, emptyCells, moveTimeText, placeBookings, swapCells } from '../../widgets/booking/booking_calendar_model';
 
 /** The requests the calendar sends. */

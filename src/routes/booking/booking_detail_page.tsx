@@ -1,11 +1,10 @@
 /** One booking of the store with its actions: cancel with a refund, move to another hour, write off, open a sale. */
 import { useState } from 'react';
 import { AppPage } from '../../global/app_page';
-import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
+import { isEmpty, setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { cachedImage } from '../../utils/cached_image';
 import { defaultHeader } from '../../widgets/common/refresh/default_indicators';
 import type { Int } from '../../utils/json_codec';
-import { isEmpty } from '../../utils/toast';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { IButton } from '../../widgets/common/i_button';

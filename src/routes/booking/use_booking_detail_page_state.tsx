@@ -4,10 +4,10 @@ import { useRoute, useRouteAware, useWillPop } from '../../global/navigator';
 import { showIDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
 import { sameId, type Int } from '../../utils/json_codec';
-import { Loading } from '../../utils/loading';
 import { NativeHelper } from '../../utils/native_helper';
 import { PushUtil } from '../../utils/push_util';
-import { isEmpty, shortShowToast } from '../../utils/toast';
+import { isEmpty } from '../../utils/common_utils';
+import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { lookUpScannedCode, useScanListener } from '../../widgets/booking/booking_scan';
@@ -16,6 +16,7 @@ import { RefreshController } from '../../widgets/common/refresh/refresh_controll
 import { pushNamed } from '../page_names';
 import { CancelBookingMessage } from './cancel_booking_message';
 import { ChangeDateDialog } from './change_date_dialog';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 const CANCELLED_STATES = [3, 4, 7];
 
@@ -45,11 +46,8 @@ export function useBookingDetailPageState(reserveId: Int) {
   };
 
   const getBookingDetail = async () => {
-    Loading.show();
-    const answer = await Requests.getBookingDetail(reserveId);
-    Loading.dismiss();
-    if (answer.succ === true) setBooking(answer.data ?? null);
-    else shortShowToast(answer.msg);
+    const answer = await sendOrToast(() => Requests.getBookingDetail(reserveId), { overlay: 'while-sent' });
+    if (answer) setBooking(answer.data ?? null);
   };
 
   const toRefresh = () => {
@@ -64,10 +62,8 @@ export function useBookingDetailPageState(reserveId: Int) {
   const [toFinishBooking] = useSingleFlight(async () => {
     const shown = current.current;
     if (!shown) return;
-    const answer = await Requests.toWriteOff(shown.reservedId ?? null);
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-    } else if (isEmpty(shown.authCode)) {
+    if (!(await sendOrToast(() => Requests.toWriteOff(shown.reservedId ?? null)))) return;
+    if (isEmpty(shown.authCode)) {
       shortShowToast('核销成功');
       void getBookingDetail();
     } else {
@@ -118,15 +114,10 @@ export function useBookingDetailPageState(reserveId: Int) {
   const [toChangeBooking] = useSingleFlight(async (reservedTime: string) => {
     const shown = current.current;
     if (!shown) return;
-    Loading.show();
-    const answer = await Requests.toChangeBooking(shown.storeId ?? null, shown.reservedId ?? null, reservedTime);
-    Loading.dismiss();
-    if (answer.succ === true) {
-      shortShowToast('修改成功');
-      void getBookingDetail();
-    } else {
-      shortShowToast(answer.msg);
-    }
+    const sent = () => Requests.toChangeBooking(shown.storeId ?? null, shown.reservedId ?? null, reservedTime);
+    if (!(await sendOrToast(sent, { overlay: 'while-sent' }))) return;
+    shortShowToast('修改成功');
+    void getBookingDetail();
   });
 
   const showChangeDateDialog = () => {
@@ -140,17 +131,10 @@ export function useBookingDetailPageState(reserveId: Int) {
   const [toCancelBooking] = useSingleFlight(async () => {
     const shown = current.current;
     if (!shown) return;
-    Loading.show();
     // The refund goes by the customer's payment order, not by the booking's id.
-    const answer = await Requests.toCancelBooking(shown.orderId ?? null);
-    if (answer.succ === true) {
-      shortShowToast('取消成功');
-      // The overlay stays up until the reload's answer dismisses it.
-      await getBookingDetail();
-    } else {
-      Loading.dismiss();
-      shortShowToast(answer.msg);
-    }
+    if (!(await sendOrToast(() => Requests.toCancelBooking(shown.orderId ?? null), { overlay: 'until-failure' }))) return;
+    shortShowToast('取消成功');
+    await getBookingDetail();
   });
 
   const showCancelDialog = () => {

@@ -6,9 +6,7 @@ import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
 import { checkVersion } from '../../widgets/common/home_pop_manager';
 import { ImagesAsset } from '../../utils/images_asset';
-import { Loading } from '../../utils/loading';
 import { isIOS } from '../../utils/platform/platform';
-import { shortShowToast } from '../../utils/toast';
 import { isNewerVersion } from '../../utils/version_compare';
 import type { CheckVersionVo } from '../../vo/common/check_version_result_vo';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../widgets/account/policy_urls';
@@ -16,20 +14,19 @@ import { DashLine } from '../../widgets/common/dash_line';
 import { IAppBar } from '../../widgets/common/i_app_bar';
 import { pushNamed } from '../page_names';
 import './about_route.css';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** Keeps the version data of the last successful check for as long as the page lives. */
 function useAboutRouteState() {
   const [versionData, setVersionData] = useState<CheckVersionVo | undefined>(undefined);
 
   const checkUpdate = async (): Promise<void> => {
-    Loading.show();
-    const answer = await Requests.checkVersion();
-    Loading.dismiss();
-    if (answer.succ !== true) {
+    const answer = await sendOrToast(() => Requests.checkVersion(), {
+      overlay: 'while-sent',
       // The backend answers so when it has no release of the app at all: then there is nothing newer either.
-      shortShowToast(answer.msg?.includes('无此APP') ? '当前已是最新版本' : answer.msg);
-      return;
-    }
+      failureText: ({ msg }) => (msg?.includes('无此APP') ? '当前已是最新版本' : msg),
+    });
+    if (!answer) return;
     setVersionData(answer.data);
     checkVersion(answer.data);
   };

@@ -5,6 +5,7 @@ import { modifyPasswordBody } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 interface PasswordTexts {
   oldPassword: string;
@@ -26,13 +27,9 @@ export function useChangePasswordState() {
     if (oldPassword === '') return shortShowToast('请输入当前密码');
     if (password === '') return shortShowToast('请输入新密码');
     if (confirmPassword === '') return shortShowToast('请再次输入新密码');
-    const answer = await Requests.modifyPassword(modifyPasswordBody(oldPassword, password, confirmPassword));
-    if (answer.succ === true) {
-      shortShowToast('修改密码成功');
-      leave();
-      return;
-    }
-    shortShowToast(answer.msg);
+    if (!(await sendOrToast(() => Requests.modifyPassword(modifyPasswordBody(oldPassword, password, confirmPassword))))) return;
+    shortShowToast('修改密码成功');
+    leave();
   });
 
   return { texts, setText, modify };

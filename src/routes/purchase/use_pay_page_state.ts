@@ -1,12 +1,14 @@
 /** The payment page's state: the payment code request, the 3 s poll of the payment state, the hand-over when paid. */
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { LoadingController } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
+import { useMountEffect } from '../../utils/use_mount_effect';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
 import { constructPageRoute, pageOf } from '../page_names';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** How often the payment state is asked while the code is shown. */
 export const POLL_PERIOD_MS = 3000;
@@ -52,38 +54,31 @@ export function usePayPageState(payNo: string, realAmount: number | null | undef
   const getPayQrStr = async () => {
     if (!alive()) return;
     loadingController.show();
-    const answer = await Requests.getPayQrStr(payNo, channel?.channelCode ?? '', channel?.subChannelCode ?? 'app');
-    if (!alive()) {
-      // A forced sign-out takes the page away before its answer is handed over: "用户信息已过期" is still the one
-      // word of why the sign-in page stands there now.
-      if (answer.succ !== true) shortShowToast(answer.msg);
-      return;
-    }
+    // A failure is shown even when the page has gone meanwhile: after a forced sign-out, "用户信息已过期" is still the
+    // one word of why the sign-in page stands there now.
+    const answer = await sendOrToast(() => Requests.getPayQrStr(payNo, channel?.channelCode ?? '', channel?.subChannelCode ?? 'app'));
+    if (!alive()) return;
     loadingController.dismiss();
     setQrLoaded(true);
-    if (answer.succ === true) {
+    if (answer) {
       const text = answer.data?.apiStr ?? '';
       setQrText(text);
       if (text !== '') startTimer();
     } else {
       // A poll running from an earlier code goes on: that code may still be paid.
       setQrText('');
-      shortShowToast(answer.msg);
     }
   };
 
-  const loadFirstCode = useEffectEvent(() => void getPayQrStr());
-
   useEffect(() => {
     mounted.current = true;
-    // After the first frame; a frame cancelled by a remount sends nothing.
-    const frame = requestAnimationFrame(() => loadFirstCode());
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
       cancelTimer();
     };
   }, []);
+
+  useMountEffect(() => void getPayQrStr(), { nextFrame: true });
 
   return { qrLoaded, qrText, loadingController, getPayQrStr: () => void getPayQrStr() };
 }

@@ -15,6 +15,7 @@ import { SkuChoiceDialog } from '../../widgets/purchase/goods_list';
 import { addToLines, discountFen, orderBody, receivableFen, setLineQuantity } from '../../widgets/purchase/sale_amounts';
 import { AmountDialog } from '../../widgets/purchase/sale_pay';
 import { showPayDialog } from '../show_pay_dialog';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 export function usePurchaseGoodsPageState(data: BookingVo) {
   const [goodsList, setGoodsList] = useState<readonly SkuInfoVo[]>([]);
@@ -57,12 +58,8 @@ export function usePurchaseGoodsPageState(data: BookingVo) {
   // One look-up at a time: a double tap on "确定" (or a second scan) while one is out would add the product twice,
   // so further taps and scans send nothing until its answer is in.
   const [lookUp] = useSingleFlight(async (text: string) => {
-    const answer = await Requests.query69Code(text);
-    if (!live.current) return;
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    const answer = await sendOrToast(() => Requests.query69Code(text), { live: () => live.current });
+    if (!answer) return;
     const products = answer.data ?? [];
     if (products.length === 0) shortShowToast('未找到相关商品');
     else if (products.length === 1) addGoodsList(products[0]);
@@ -113,11 +110,9 @@ export function usePurchaseGoodsPageState(data: BookingVo) {
       shortShowToast('请先录入商品');
       return;
     }
-    const answer = await Requests.createOrder(orderBody(data, realFen, goodsList, remark.trim()));
     // Left meanwhile: the channel dialog would replace whatever page is on top now.
-    if (!live.current) return;
-    if (answer.succ === true) showPayDialog(answer.data ?? '', realFen / 100);
-    else shortShowToast(answer.msg);
+    const answer = await sendOrToast(() => Requests.createOrder(orderBody(data, realFen, goodsList, remark.trim())), { live: () => live.current });
+    if (answer) showPayDialog(answer.data ?? '', realFen / 100);
   });
 
   return {

@@ -1,6 +1,6 @@
 /** The sales filter's fields and how they are read from and written into the screen's filter map. */
 import type { JsonObject, JsonValue } from '../../utils/json_codec';
-import { isEmpty } from '../../utils/toast';
+import { isEmpty } from '../../utils/common_utils';
 
 /** The wheel options; a wheel value is its option's position, so "全部" (0) is never written. */
 export const payTypes = ['全部', '微信', '支付宝'];

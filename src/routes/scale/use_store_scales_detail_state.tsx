@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Requests } from '../../utils/dio/requests';
 import { showIDialog } from '../../utils/dialog_utils';
 import type { Int } from '../../utils/json_codec';
-import { Loading } from '../../utils/loading';
 import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshController } from '../../widgets/common/refresh/refresh_controller';
 import { ScaleDetailData } from '../../vo/scale/scale_detail_result_entity';
 import { useMountEffect } from '../../utils/use_mount_effect';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 export function useStoreScalesDetailState(orderId: Int | undefined) {
   // Not left to the screen: a pull ends at once, the order is not reloaded by it.
@@ -32,27 +32,18 @@ export function useStoreScalesDetailState(orderId: Int | undefined) {
 
   /** Loads the order; the overlay is shown only with `isShowLoading`, but every answer takes it down. */
   const [request] = useState(() => async ({ isShowLoading = true }: { isShowLoading?: boolean } = {}) => {
-    if (isShowLoading) Loading.show();
-    const answer = await Requests.getScaleDetail(latestId.current);
-    Loading.dismiss();
-    if (!alive.current) return;
-    if (answer.succ === true) setDetail(answer.data ?? new ScaleDetailData());
-    else shortShowToast(answer.msg);
+    const overlay = isShowLoading ? 'while-sent' : 'taken-down';
+    const answer = await sendOrToast(() => Requests.getScaleDetail(latestId.current), { overlay, live: () => alive.current });
+    if (answer) setDetail(answer.data ?? new ScaleDetailData());
   });
 
   useMountEffect(() => void request());
 
   // The reload after a void stays under the void's overlay until it answers.
   const [closeRequest] = useSingleFlight(async () => {
-    Loading.show();
-    const answer = await Requests.closeOrder(latestId.current);
-    if (answer.succ === true) {
-      shortShowToast('作废成功');
-      await request({ isShowLoading: false });
-    } else {
-      Loading.dismiss();
-      shortShowToast(answer.msg);
-    }
+    if (!(await sendOrToast(() => Requests.closeOrder(latestId.current), { overlay: 'until-failure' }))) return;
+    shortShowToast('作废成功');
+    await request({ isShowLoading: false });
   });
 
   const showAlert = () => {

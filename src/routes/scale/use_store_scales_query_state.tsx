@@ -5,13 +5,13 @@ import { salesListBody, SALES_PAGE_SIZE } from '../../utils/dio/request_bodies';
 import { Requests } from '../../utils/dio/requests';
 import type { Int, JsonObject } from '../../utils/json_codec';
 import { dayRange, monthToDate } from '../../utils/time_util';
-import { shortShowToast } from '../../utils/toast';
 import { useDrawerState } from '../../widgets/common/drawer_host';
 import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import type { OrderStatistData } from '../../vo/scale/order_statist_result_entity';
 import type { ScaleRecord } from '../../vo/scale/scale_list_result_entity';
 import { pushNamed } from '../page_names';
 import { useMountEffect } from '../../utils/use_mount_effect';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 export function useStoreScalesQueryState() {
   // Refs, not state: a date change or a filter is followed at once by a request whose body must already see it.
@@ -30,11 +30,9 @@ export function useStoreScalesQueryState() {
   // The list, then at once the figures, which are never asked for again.
   useMountEffect(() => {
     void request(1);
-    void (async () => {
-      const answer = await Requests.getOrdetStatist();
-      if (answer.succ === true) setStatist(answer.data ?? null);
-      else shortShowToast(answer.msg);
-    })();
+    void sendOrToast(() => Requests.getOrdetStatist()).then((answer) => {
+      if (answer) setStatist(answer.data ?? null);
+    });
   });
 
   useRouteAware({ didPopNext: () => void request(1) });

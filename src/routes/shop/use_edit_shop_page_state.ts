@@ -10,6 +10,7 @@ import { useSingleFlight } from '../../utils/use_single_flight';
 import { UserUtils } from '../../utils/user_utils';
 import type { StoreDetailData } from '../../vo/shop/store_detail_entity';
 import { acceptsPick, pickerStart, timeFromServer, timeToSave } from './business_hours';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** Status codes as sent in "status". */
 const NORMAL = 1;
@@ -23,11 +24,8 @@ export function useEditShopPageState(storeId: Int | null | undefined) {
   const [endTime, setEndTime] = useState('');
 
   const request = useCallback(async () => {
-    const answer = await Requests.getStoreDetail(storeId);
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    const answer = await sendOrToast(() => Requests.getStoreDetail(storeId));
+    if (!answer) return;
     const data = answer.data ?? null;
     setDetail(data);
     setStatus(data?.status === NORMAL);
@@ -67,16 +65,13 @@ export function useEditShopPageState(storeId: Int | null | undefined) {
   const canSave = detail !== null && startTime !== '' && endTime !== '';
 
   const [update, saving] = useSingleFlight(async () => {
-    const answer = await Requests.updateStoreDetail({
+    const body = {
       bizStartTime: timeToSave(startTime),
       bizEndTime: timeToSave(endTime),
       status: status ? NORMAL : DISABLED,
       storeId: storeId ?? null,
-    });
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    };
+    if (!(await sendOrToast(() => Requests.updateStoreDetail(body)))) return;
     // Store pickers and the calendar read the stores from the stored user information; a failed reload leaves the
     // old one in place and is not reported, the save itself went through.
     const info = await Requests.getUserInfo();

@@ -14,6 +14,7 @@ import type { EmployDetailData } from '../../vo/staff/employ_detail_entity';
 import { TextEditingController } from '../../widgets/common/text_editing_controller';
 import { unfocus } from '../../utils/unfocus';
 import { askResetPassword } from './reset_password_dialog';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 const MALE = 1;
 const FEMALE = 2;
@@ -35,11 +36,8 @@ export function useEditStaffPageState(id: Int | null | undefined) {
 
   const request = useCallback(async () => {
     if (isAdd) return;
-    const answer = await Requests.getEmployDetail(id);
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    const answer = await sendOrToast(() => Requests.getEmployDetail(id));
+    if (!answer) return;
     const data = answer.data ?? null;
     setDetail(data);
     /* eslint-disable react-hooks/immutability -- the controllers are stores outside React that the fields subscribe to */
@@ -82,18 +80,15 @@ export function useEditStaffPageState(id: Int | null | undefined) {
 
   const addRequest = async () => {
     unfocus();
-    const answer = await Requests.addEmploy({
+    const body = {
       name: controllers.name.text,
       phone: controllers.phone.text,
       remark: controllers.remark.text,
       sex: isMale ? MALE : FEMALE,
       storeId: store?.storeId ?? null,
       id: id ?? null,
-    });
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    };
+    if (!(await sendOrToast(() => Requests.addEmploy(body)))) return;
     shortShowToast(isAdd ? '添加成功' : '修改成功');
     closeRoute(route, true);
   };
@@ -122,11 +117,7 @@ export function useEditStaffPageState(id: Int | null | undefined) {
     DelayGesture.instance().onTap(
       () =>
         void run(async () => {
-          const answer = await Requests.deleEmploy(id);
-          if (answer.succ !== true) {
-            shortShowToast(answer.msg);
-            return;
-          }
+          if (!(await sendOrToast(() => Requests.deleEmploy(id)))) return;
           shortShowToast('删除成功');
           closeRoute(route, true);
         }),
@@ -137,11 +128,7 @@ export function useEditStaffPageState(id: Int | null | undefined) {
   const alert = () =>
     void run(async () => {
       if (!(await askResetPassword())) return;
-      const answer = await Requests.revertPassword(id);
-      if (answer.succ !== true) {
-        shortShowToast(answer.msg);
-        return;
-      }
+      if (!(await sendOrToast(() => Requests.revertPassword(id)))) return;
       shortShowToast('重置成功');
       closeRoute(route);
     });

@@ -14,6 +14,7 @@ import { usePagedList } from '../../widgets/common/refresh/use_paged_list';
 import { pushNamed } from '../page_names';
 import { askResetPassword } from './reset_password_dialog';
 import { useMountEffect } from '../../utils/use_mount_effect';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 export function useStaffManagementState() {
   const [store, setStore] = useState<UserStoreVo>(allStoresEntry);
@@ -62,16 +63,11 @@ export function useStaffManagementState() {
 
   const revertPass = async (employId: Int | null | undefined) => {
     if (!(await askResetPassword())) return;
-    const answer = await Requests.revertPassword(employId);
-    shortShowToast(answer.succ === true ? '重置成功' : answer.msg);
+    if (await sendOrToast(() => Requests.revertPassword(employId))) shortShowToast('重置成功');
   };
 
   const deleEmploy = async (employId: Int | null | undefined) => {
-    const answer = await Requests.deleEmploy(employId);
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    if (!(await sendOrToast(() => Requests.deleEmploy(employId)))) return;
     shortShowToast('删除成功');
     const { current, pages } = latest.current;
     latest.current.removeFirst((row) => sameId(row.employId, employId));

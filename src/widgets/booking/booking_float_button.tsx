@@ -5,18 +5,19 @@
  */
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, type TransitionEvent } from 'react';
 import { Global } from '../../global/global';
-import { setPadAdapterDp } from '../../utils/common_utils';
+import { isEmpty, setPadAdapterDp } from '../../utils/common_utils';
 import { showIDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
 import { ImagesAsset } from '../../utils/images_asset';
 import { sameId } from '../../utils/json_codec';
 import { NativeHelper } from '../../utils/native_helper';
-import { isEmpty, shortShowToast } from '../../utils/toast';
+import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingInfoDialog, infoDialogCase } from './booking_info_dialog';
 import { lookUpScannedCode, useScanListener } from './booking_scan';
 import './booking_float_button.css';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** What the home screen reaches through its ref. */
 export interface BookingFloatButtonHandle {
@@ -55,11 +56,7 @@ export function BookingFloatButton({ ref, onOpenSale }: BookingFloatButtonProps)
   };
 
   const [toFinishBooking] = useSingleFlight(async (booking: BookingVo) => {
-    const answer = await Requests.toWriteOff(booking.reservedId ?? null);
-    if (answer.succ !== true) {
-      shortShowToast(answer.msg);
-      return;
-    }
+    if (!(await sendOrToast(() => Requests.toWriteOff(booking.reservedId ?? null)))) return;
     // Only the scanned record changes; the calendar shows the new state at its next load.
     booking.reservedState = 5;
     if (isEmpty(booking.authCode)) shortShowToast('核销成功');

@@ -1,6 +1,5 @@
 /** The dialog a scan on the home screen opens: the booking's data and the next step its state allows. */
-import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
-import { isEmpty } from '../../utils/toast';
+import { isEmpty, setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
 

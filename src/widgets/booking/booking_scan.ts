@@ -1,9 +1,8 @@
 /** What the booking detail and the home scan buttons share of a scan: the handler they install and the code lookup. */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Requests } from '../../utils/dio/requests';
-import { Loading } from '../../utils/loading';
 import { NativeHelper } from '../../utils/native_helper';
-import { shortShowToast } from '../../utils/toast';
+import { sendOrToast } from '../../utils/send_or_toast';
 import type { BookingDetailVo } from '../../vo/booking/booking_detail_vo';
 
 /**
@@ -24,11 +23,6 @@ export function useScanListener(onScan: (text: string) => unknown): () => void {
 }
 
 /** Looks a scanned code up under the loading overlay; a refusal is shown as its toast and answers null. */
-export async function lookUpScannedCode(text: string): Promise<BookingDetailVo | null> {
-  Loading.show();
-  const answer = await Requests.getQrDetail(text);
-  Loading.dismiss();
-  if (answer.succ === true) return answer;
-  shortShowToast(answer.msg);
-  return null;
+export function lookUpScannedCode(text: string): Promise<BookingDetailVo | null> {
+  return sendOrToast(() => Requests.getQrDetail(text), { overlay: 'while-sent' });
 }

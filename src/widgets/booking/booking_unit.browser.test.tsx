@@ -5,7 +5,7 @@ import { addDays } from '../../utils/time_util';
 import { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
 import { mountApp, settle, topPage, unmountApp } from '../../testing/mount_app';
-import { itemColors, refillItemColors } from '../pop/item_colors';
+import { itemColors, refillItemColors } from './item_colors';
 import { BookingUnit, cellSizes } from './booking_unit';
 import '../../global/theme.css';
 

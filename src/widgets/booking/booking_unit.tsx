@@ -5,7 +5,7 @@ import { showIDialog } from '../../utils/dialog_utils';
 import type { Int } from '../../utils/json_codec';
 import type { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { itemColorOf, itemColorPalette, itemColors } from '../pop/item_colors';
+import { itemColorOf, itemColorPalette, itemColors } from './item_colors';
 import { isEmptyCell, isFarDay } from './booking_calendar_model';
 import './booking_calendar.css';
 

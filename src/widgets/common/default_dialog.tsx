@@ -1,7 +1,7 @@
 /** The text wheel dialog. */
 import { DefaultCupertinoWidget } from './default_cupertino_widget';
 import { showChoiceDialog } from './choice_dialog';
-import { isEmpty } from '../../utils/toast';
+import { isEmpty } from '../../utils/common_utils';
 
 /**
  * A wheel of `items`; the choice starts as `value` (the first item when `value` is empty) and changes only when the

@@ -2,13 +2,12 @@ import { useRef, useState } from 'react';
 import { sameId } from '../../utils/json_codec';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { Loading } from '../../utils/loading';
-import { shortShowToast } from '../../utils/toast';
 import { UserUtils } from '../../utils/user_utils';
 import { UserStoreVo } from '../../vo/account/user_info_result_entity';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { wheelTextColor } from './default_cupertino_widget';
 import { useMountEffect } from '../../utils/use_mount_effect';
+import { sendOrToast } from '../../utils/send_or_toast';
 
 /** The all-stores entry that heads the list when asked for. */
 export function allStoresEntry(): UserStoreVo {
@@ -47,13 +46,8 @@ export function StoreCupertinoWidget({ onChanged, store, isShowAll }: StoreCuper
 
   useMountEffect(() => {
     void (async () => {
-      Loading.show();
-      const answer = await Requests.getUserInfo();
-      Loading.dismiss();
-      if (answer.succ !== true) {
-        shortShowToast(answer.msg);
-        return;
-      }
+      const answer = await sendOrToast(() => Requests.getUserInfo(), { overlay: 'while-sent' });
+      if (!answer) return;
       void UserUtils.setAgentUserInfo(answer);
       const list = [...(answer.data?.stores ?? [])];
       if (opening.current.isShowAll) list.unshift(allStoresEntry());

@@ -6,7 +6,7 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { showItemListDialog } from './show_item_list_dialog';
 import { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { dialogButton, mountApp, openDialogs, unmountApp } from '../../testing/mount_app';
-import { itemColors } from './item_colors';
+import { itemColors } from '../booking/item_colors';
 
 // The filter against the stand-in, whose item list holds 8 items, ids 1 to 8 in that order.
 const backend = location.origin;

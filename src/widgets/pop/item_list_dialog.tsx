@@ -9,7 +9,7 @@ import { sameId } from '../../utils/json_codec';
 import { useScreenMetrics } from '../../utils/platform/screen_metrics';
 import type { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { itemColorOf, refillItemColors } from './item_colors';
+import { itemColorOf, refillItemColors } from '../booking/item_colors';
 import './item_list_dialog.css';
 
 export interface ItemListDialogProps {

@@ -1,12 +1,13 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cachedImage } from '../../utils/cached_image';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { Requests } from '../../utils/dio/requests';
-import { shortShowToast } from '../../utils/toast';
 import type { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { SelectMark } from './select_mark';
 import './pop_dialogs.css';
+import { sendOrToast } from '../../utils/send_or_toast';
+import { useMountEffect } from '../../utils/use_mount_effect';
 
 export interface PayChannelDialogProps {
   /** Called on "确认" with the ticked channel, or null when none is ticked; absent: "确认" only closes. */
@@ -24,28 +25,23 @@ export function PayChannelDialog({ onConfirm }: PayChannelDialogProps) {
   const live = useRef(false);
 
   const getPaymentList = async () => {
-    const answer = await Requests.getPaymentList();
+    const answer = await sendOrToast(() => Requests.getPaymentList(), { live: () => live.current });
     if (!live.current) return;
     setLoaded(true);
-    if (answer.succ === true) {
+    if (answer) {
       const list = answer.data ?? [];
       setChannels(list);
       setSelected(list[0] ?? null);
-    } else {
-      shortShowToast(answer.msg);
     }
   };
-  const load = useEffectEvent(() => void getPaymentList());
-
   useEffect(() => {
     live.current = true;
-    // After the first frame; a cancelled frame (a remount) sends nothing.
-    const frame = requestAnimationFrame(() => load());
     return () => {
       live.current = false;
-      cancelAnimationFrame(frame);
     };
   }, []);
+
+  useMountEffect(() => void getPaymentList(), { nextFrame: true });
 
   const dp = setPadAdapterDp;
   const font = setPadAdapterSp(9, 15);

@@ -1,3 +1,4 @@
+/** The search box that the home screen's filter bar and the staff list share. */
 import { useState, useSyncExternalStore } from 'react';
 import { Global } from '../../global/global';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';

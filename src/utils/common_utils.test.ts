@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { isEmpty } from './toast';
+import { isEmpty } from './common_utils';
 
 it.each<[string, unknown, boolean]>([
   ['null', null, true],
