@@ -1,11 +1,11 @@
 /**
  * The paging hook of every paged list. A screen gives it its page size, body builder and request, hands
  * `controller`, `onRefresh` and `onLoadMore` to its `RefreshContainer`, draws `items`, and calls `request(1)` for its
- * first load (after the first frame) and for every reload:
+ * first load and for every reload:
  *
  * ```tsx
  * const list = usePagedList({ size: 30, body: (current, size) => ({ current, size }), send: Requests.getStoreList });
- * useEffect(() => void list.request(1), []);
+ * useMountEffect(() => void list.request(1));
  * <RefreshContainer controller={list.controller} header={defaultHeader()} footer={defaultFooter()}
  *   onRefresh={list.onRefresh} onLoad={list.onLoadMore}>{list.items.map(...)}</RefreshContainer>
  * ```
