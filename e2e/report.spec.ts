@@ -141,7 +141,8 @@ test.describe('at tablet and phone size', () => {
       await quietWindow(page);
       await expect(rows(page)).toHaveCount(firstView(page));
       await expect(cell(page, 0, 0)).toHaveText('0');
-      await expect(page.locator('ion-toast', { hasText: '暂无数据' })).toHaveCount(0);
+      // Counted at once: a toast shows for 2 s, so one from the late answer would still be there.
+      expect(await page.locator('ion-toast', { hasText: '暂无数据' }).count()).toBe(0);
       await expect(report(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
       await expect(report(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
 
