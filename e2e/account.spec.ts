@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expireAccessTokens, getRequestLog, injectFault, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
-import { currentRoute, DEMO_PASSWORD, expect, signInAs, storedText, submitSignIn, tapsTaken, test } from './fixtures';
+import { currentRoute, DEMO_PASSWORD, expect, quietWindow, signInAs, storedText, submitSignIn, tapsTaken, test } from './fixtures';
 
 /** The app starts as on Android (agreement dialog, download links) from the next load on. */
 async function runAsAndroid(page: Page): Promise<void> {
@@ -15,12 +15,10 @@ const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page')
 const updateMessage = '有新版本需要更新，是否前往下载';
 
 /**
- * A fixed window for asserting that nothing follows: no update dialog after the version answer has reached the page.
- * Such a dialog comes only after its own module has loaded, so the window is sized for a loaded machine.
+ * The quiet window for asserting that no update dialog follows the version answer: such a dialog comes only after its
+ * own module has loaded, so the window is longer than the usual one, sized for a loaded machine.
  */
-async function quietWindow(page: Page, ms = 1500): Promise<void> {
-  await page.waitForTimeout(ms);
-}
+const NO_UPDATE_DIALOG_MS = 1500;
 
 /** Resolves once the version answer has reached the page. */
 function versionAnswered(page: Page): Promise<unknown> {
@@ -421,7 +419,7 @@ test.describe('update check on the home page', () => {
       const answered = versionAnswered(page);
       await signInAs(page, 'dealer');
       await answered;
-      await quietWindow(page);
+      await quietWindow(page, NO_UPDATE_DIALOG_MS);
       await expect(page.getByText(updateMessage)).toHaveCount(0);
       expect(await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).toHaveLength(1);
     });
@@ -435,7 +433,7 @@ test.describe('update check on the home page', () => {
     const answered = versionAnswered(page);
     await signInAs(page, 'dealer');
     await answered;
-    await quietWindow(page);
+    await quietWindow(page, NO_UPDATE_DIALOG_MS);
     expect(await getRequestLog(baseURL!, { path: 'backend/app/checkVersion' })).toHaveLength(1);
     expect(await page.evaluate(() => window.__quorvaneTest!.layout().currentVersion)).toBe('1.0.10');
     await expect(page.getByText(updateMessage)).toHaveCount(0);

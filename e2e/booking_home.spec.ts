@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../server/request_log';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { ALL_DISABLED_DEALER_PHONE, DEMO_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
 import { BIG_BOOKING_ID } from '../server/seed';
-import { currentRoute, dragBooking as drag, expect, moveClock, signInAs, storedInt, tapsTaken, test } from './fixtures';
+import { animationsDone, currentRoute, dragBooking as drag, expect, moveClock, quietWindow, signInAs, storedInt, tapsTaken, test, wheelAtRest } from './fixtures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
 test.use({ now: '2026-12-28 10:00:00' });
@@ -24,7 +24,9 @@ const isPhone = () => test.info().project.name === 'phone';
  * scroll still moves lands on another cell, so the cell is brought to the middle once it has settled.
  */
 async function tapCell(page: Page, day: number, hour: number) {
-  await page.waitForTimeout(500);
+  // The home page done sliding in (and a dialog over it gone), and the hours at rest: the same position two frames apart.
+  await animationsDone(page);
+  await wheelAtRest(home(page).getByTestId('booking-scroll'));
   await cell(page, day, hour).evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
   await cell(page, day, hour).click();
 }
@@ -41,7 +43,9 @@ async function log(baseURL: string, path: string): Promise<LoggedRequest[]> {
 async function waitForLoads(page: Page, baseURL: string, count: number) {
   await expect.poll(async () => (await log(baseURL, BOOKINGS)).length).toBe(count);
   await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-  await page.waitForTimeout(150);
+  // The overlay goes in the same task as the answer's grid is handed over, but React may draw the two in separate
+  // renders: the grid is in once the frames after the overlay's going have been drawn (and any slide has ended).
+  await animationsDone(page);
 }
 
 async function openHome(page: Page, baseURL: string, who: Parameters<typeof signInAs>[1] = 'dealer') {
@@ -155,7 +159,7 @@ test.describe('loading the week', () => {
         await home(page).getByPlaceholder('请输入预约人姓名或手机号').press('Enter');
         await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
         await expect.poll(async () => (await log(baseURL!, ITEMS)).length).toBe(2);
-        await page.waitForTimeout(300);
+        await quietWindow(page);
         expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
         await expect(page.getByTestId('loading-layer')).toHaveCount(0);
         await expect(page.getByText('用户信息已过期')).toHaveCount(0);
@@ -172,6 +176,11 @@ test.describe('loading the week', () => {
 
   test('only the latest answer shows: a store chosen while the week is out loads and keeps that store', async ({ page, baseURL }) => {
     test.skip(isPhone(), 'the store switch is the same on every size');
+    // Week answers the page has received in full: the older one too, which must not show when it comes in.
+    let weeksAnswered = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(BOOKINGS)) weeksAnswered += 1;
+    });
     await injectFault(baseURL!, BOOKINGS, { mode: 'delayHeaders', ms: 2500 });
     await signInAs(page, 'dealer');
     await home(page).getByTestId('store-title').click();
@@ -179,11 +188,13 @@ test.describe('loading the week', () => {
     await expect(wheel.getByText('切换门店')).toBeVisible();
     await expect(wheel.locator('ion-picker-column-option', { hasText: '全部门店' })).toHaveCount(0);
     // The dealer's shops: 104 (disabled), 101, 102, ...
-    await wheel.locator('ion-picker-column').evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(2));
-    await page.waitForTimeout(300);
+    const column = wheel.locator('ion-picker-column');
+    await column.evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(2));
+    await wheelAtRest(column);
     await wheel.getByRole('button', { name: '确认' }).click();
     await waitForLoads(page, baseURL!, 2);
-    await page.waitForTimeout(2600);
+    await expect.poll(() => weeksAnswered).toBe(2);
+    await animationsDone(page);
     expect((await bookingBodies(baseURL!)).map((b) => b.storeId)).toEqual([101, 102]);
     expect(await storedInt(page, 'current_store_id')).toBe(102);
     await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店·徐汇店');
@@ -196,7 +207,7 @@ test.describe('"回到今天"', () => {
   test('on the set-up week it sends nothing; from page 8 it shows page 5 and loads once', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
     await home(page).getByRole('button', { name: '回到今天' }).click();
-    await page.waitForTimeout(400);
+    await quietWindow(page);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
     expect(await log(baseURL!, ITEMS)).toHaveLength(1);
 
@@ -204,7 +215,8 @@ test.describe('"回到今天"', () => {
     await waitForLoads(page, baseURL!, 2);
     await home(page).getByRole('button', { name: '回到今天' }).click();
     await waitForLoads(page, baseURL!, 3);
-    await page.waitForTimeout(400);
+    // One load, not two: nothing more is asked for.
+    await quietWindow(page);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(3);
     expect(await log(baseURL!, ITEMS)).toHaveLength(3);
     expect((await bookingBodies(baseURL!))[2].reservedStartDate).toBe('2026-12-28');
@@ -242,7 +254,8 @@ test.describe('search and filter', () => {
     const size = page.viewportSize()!;
     await page.setViewportSize({ width: size.height, height: size.width });
     await expect(home(page).getByPlaceholder('请输入预约人姓名或手机号')).toHaveValue('138');
-    await page.waitForTimeout(300);
+    // The rotation sends no load of its own.
+    await quietWindow(page);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(3);
   });
 
@@ -334,12 +347,15 @@ test.describe('moving a booking', () => {
     await drag(page, cell(page, 1, 14), cell(page, 1, 14));
     await drag(page, cell(page, 4, 9), cell(page, 3, 9));
     await drag(page, cell(page, 1, 14), cell(page, 3, 9), 200);
-    await page.waitForTimeout(500);
+    await quietWindow(page);
     expect(await log(baseURL!, MOVE)).toHaveLength(0);
     await expect(cell(page, 1, 14)).toContainText('孙移');
   });
 
   test.describe('a finger sliding sideways from a cell', () => {
+    /** How long the finger stays still at the end of its slide before it lifts: no fling that could carry the strip past the next page. */
+    const STILL_BEFORE_LIFT_MS = 150;
+
     /** Puts a finger on `from`, holds it still for `holdMs`, slides it left by 60 % of a page and lifts it. */
     async function touchSlide(page: Page, from: Locator, holdMs: number) {
       await from.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
@@ -350,13 +366,13 @@ test.describe('moving a booking', () => {
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }] });
       await touch('touchStart', 0);
-      await page.waitForTimeout(holdMs);
+      // Not a wait on the app: the length of the touch is the gesture itself (a short one swipes, a long one lifts).
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
       for (let i = 1; i <= 15; i++) await touch('touchMove', -i * step);
-      // Still for a moment before it lifts: no fling that could carry the strip past the next page.
-      await page.waitForTimeout(150);
+      // The gesture too: still for a moment before it lifts.
+      await page.waitForTimeout(STILL_BEFORE_LIFT_MS);
       await touch('touchEnd', -15 * step);
       await cdp.detach();
-      await page.waitForTimeout(600);
     }
     const firstDay = (page: Page) => dayUnits(page).first().locator('span').last();
 
@@ -375,6 +391,8 @@ test.describe('moving a booking', () => {
         await openHome(page, baseURL!);
         expect(await cell(page, day, hour).getByTestId('booking-unit').count()).toBe(day === 4 ? 0 : 1);
         await touchSlide(page, cell(page, day, hour), 700);
+        // The week stays where it is: no snap to the next page, no load after one.
+        await quietWindow(page);
         const pager = home(page).getByTestId('booking-pager');
         expect(await pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(5);
         await expect(firstDay(page)).toHaveText('28');
@@ -393,7 +411,8 @@ test.describe('moving a booking', () => {
     await waitForLoads(page, baseURL!, 2);
     await expect(cell(page, 3, 9)).toContainText('孙移');
     await expect(page.getByText('修改成功')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(200);
+    // The late answer is in: the grid stays as it is.
+    await quietWindow(page);
     await expect(cell(page, 3, 9)).toContainText('孙移');
     await expect(cell(page, 1, 14)).not.toContainText('孙移');
   });
@@ -488,7 +507,7 @@ test.describe('the app bar', () => {
     await openHome(page, baseURL!, 'staff');
     await expect(home(page).getByTestId('store-arrow')).toHaveCount(0);
     await home(page).getByTestId('store-title').click();
-    await page.waitForTimeout(300);
+    await quietWindow(page);
     await expect(page.getByText('切换门店')).toHaveCount(0);
   });
 
@@ -498,8 +517,9 @@ test.describe('the app bar', () => {
     await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店上海静安嘉里中心旗...');
     await home(page).getByTestId('store-title').click();
     const wheel = currentRoute(page);
-    await wheel.locator('ion-picker-column').evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(1));
-    await page.waitForTimeout(300);
+    const column = wheel.locator('ion-picker-column');
+    await column.evaluate((el) => (el as HTMLIonPickerColumnElement).setValue(1));
+    await wheelAtRest(column);
     await wheel.getByRole('button', { name: '确认' }).click();
     await expect(home(page).getByTestId('store-title')).toHaveText('沃澜汀体验店上海徐汇港汇恒隆店');
   });
@@ -508,7 +528,7 @@ test.describe('the app bar', () => {
     await signInAs(page, { account: NO_STORE_DEALER_PHONE });
     await expect(home(page).getByTestId('store-title')).toHaveText(/^暂无可选门店/);
     await expect.poll(async () => (await log(baseURL!, ITEMS)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await quietWindow(page);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(0);
   });
 
@@ -526,7 +546,8 @@ test.describe('coming back to the home screen', () => {
     const info = currentRoute(page);
     await expect(info.getByText('预约人：王丽')).toBeVisible();
     await info.getByRole('button', { name: '关闭' }).click();
-    await page.waitForTimeout(300);
+    // Closing the booking's dialog reloads nothing.
+    await quietWindow(page);
     expect(await log(baseURL!, BOOKINGS)).toHaveLength(1);
 
     await tapCell(page, 0, 10);

@@ -8,6 +8,7 @@ import {
   deliverScan as scan,
   expect,
   openBookingDetail as openFromCalendar,
+  quietWindow,
   shownToast as toast,
   signInAs,
   tapsTaken,
@@ -24,6 +25,18 @@ const QR = 'clearing/payApi/prepaid';
 // A CommonJS package: its members come through the default export here.
 const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 const POLL = 'pay/payController/getPayOrderInfo';
+/** How often the payment page asks for the payment state while its code shows. */
+const POLL_PERIOD_MS = 3000;
+
+/**
+ * Asserts that no poll of the payment state reaches the stand-in from now on: the page's clock is run past a whole poll
+ * period, so a poll timer left running fires in it, and a quiet window gives such a poll the time to arrive.
+ */
+async function expectNoMorePolls(page: Page, baseURL: string, polls = 0): Promise<void> {
+  await page.clock.runFor(POLL_PERIOD_MS + 500);
+  await quietWindow(page);
+  expect(await getRequestLog(baseURL, { path: POLL })).toHaveLength(polls);
+}
 
 const checkout = (page: Page) => page.getByTestId('purchase-goods-page');
 const payPage = (page: Page) => page.getByTestId('pay-page');
@@ -239,7 +252,7 @@ test.describe('a counter sale', () => {
     await pay.click();
     await pay.click();
     await expect(currentRoute(page)).toContainText('选择收款方式', { timeout: 6000 });
-    await page.waitForTimeout(500);
+    await quietWindow(page);
     expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(1);
     await expect(page.locator('.qv-confirm-dialog')).toHaveCount(1);
   });
@@ -258,8 +271,7 @@ test.describe('a counter sale', () => {
     await currentRoute(page).getByRole('button', { name: '云闪付' }).click();
     await currentRoute(page).getByRole('button', { name: '确认' }).click();
     await expect(payPage(page)).toContainText('收款码生成失败，请点击重试...');
-    await page.waitForTimeout(3500);
-    expect(await getRequestLog(baseURL!, { path: POLL })).toHaveLength(0);
+    await expectNoMorePolls(page, baseURL!);
   });
 
   test('back from the QR page stops the polls and shows the page below the checkout', async ({ page, baseURL }) => {
@@ -271,8 +283,7 @@ test.describe('a counter sale', () => {
     await expect(payPage(page).getByTestId('pay-qr')).toBeVisible();
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
     await expect(currentRoute(page).getByTestId('booking-list-page')).toBeVisible();
-    await page.waitForTimeout(4000);
-    expect(await getRequestLog(baseURL!, { path: POLL })).toHaveLength(0);
+    await expectNoMorePolls(page, baseURL!);
   });
 
   test('a 401 on a poll signs the user out, and no poll follows', async ({ page, baseURL }) => {
@@ -285,8 +296,7 @@ test.describe('a counter sale', () => {
     await injectFault(baseURL!, POLL, { mode: 'code', code: 401, msg: '未登录' });
     await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible({ timeout: 8000 });
     const polls = (await getRequestLog(baseURL!, { path: POLL })).length;
-    await page.waitForTimeout(4000);
-    expect(await getRequestLog(baseURL!, { path: POLL })).toHaveLength(polls);
+    await expectNoMorePolls(page, baseURL!, polls);
   });
 });
 
@@ -304,8 +314,8 @@ test.describe('one look-up and one scanner at a time', () => {
     await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('1');
     await expect(checkout(page)).toContainText('共计 1 项');
     await expect(price(page, '应收')).toHaveText('应收¥199');
-    // Long enough for a second look-up's answer to have added its product.
-    await page.waitForTimeout(600);
+    // A second look-up's answer, were one sent, has the time to add its product.
+    await quietWindow(page);
     await expect(rows(page).getByRole('button', { name: '修改数量' })).toHaveText('1');
     expect(await getRequestLog(baseURL, { path: SKU })).toHaveLength(1);
   }
@@ -338,7 +348,7 @@ test.describe('one look-up and one scanner at a time', () => {
     await currentRoute(page).getByRole('button', { name: '扫码核销' }).dblclick();
     const sheets = page.getByRole('dialog', { name: '扫一扫' });
     await expect(sheets).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await quietWindow(page);
     await expect(sheets).toHaveCount(1);
     await expect(sheets).toBeFocused();
     await page.keyboard.press('Escape');

@@ -175,8 +175,11 @@ export async function startSignedIn(page: Page, baseURL: string, who: 'dealer' |
  */
 export async function serveAppOffline(page: Page): Promise<void> {
   await page.route(/^(?!.*\/api\/).*$/, async (route) => {
-    // A load still running when the test ends has nothing left to answer.
-    await route.fulfill({ response: await route.fetch() }).catch(() => undefined);
+    // A load still running when the test ends has nothing left to answer: its fetch fails then, or its fulfil.
+    await route
+      .fetch()
+      .then((response) => route.fulfill({ response }))
+      .catch(() => undefined);
   });
 }
 

@@ -14,6 +14,7 @@ import {
   DEMO_PASSWORD,
   expect,
   openCheckoutByScan,
+  quietWindow,
   routeKinds,
   signInAs,
   storedText,
@@ -32,10 +33,6 @@ const CHANNELS = 'pay/payController/getClientUseableChannel';
 
 const POLL_PERIOD_MS = 3000;
 
-/** A window for a request that must not come to reach the stand-in, were it sent; sized for a loaded machine. */
-async function assertNothingFor(page: Page, ms: number): Promise<void> {
-  await page.waitForTimeout(ms);
-}
 
 interface SignedOut {
   page: Page;
@@ -61,7 +58,8 @@ async function expectCleanSignIn({ page, baseURL, db, ordersBefore, codeRequests
   expect(db.orders.at(-1)!.orderState).toBe(1);
   // Past a whole poll period on the page's clock: a poll timer left behind would have fired in it.
   await page.clock.runFor(POLL_PERIOD_MS + 500);
-  await assertNothingFor(page, 500);
+  // A poll sent in it has the time to reach the stand-in.
+  await quietWindow(page);
   expect(await getRequestLog(baseURL, { path: POLL })).toHaveLength(0);
 
   const weeksBefore = (await getRequestLog(baseURL, { path: WEEK })).length;

@@ -7,11 +7,13 @@ import type { Locator, Page } from '@playwright/test';
 import { BARCODES } from '../server/fixtures/barcodes';
 import { QR_CODES } from '../server/fixtures/qr_codes';
 import { getRequestLog, injectFault, markOrderPaid } from '../server/test_client';
-import { currentRoute, expect, openCheckoutByScan, openFromMenu, routeKinds, shownToast, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
+import { currentRoute, expect, openCheckoutByScan, openFromMenu, quietWindow, routeKinds, shownToast, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
 import { DEMO_DEALER_PHONE } from '../server/seed';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 
 const CREATE = 'plexdorn-srv-stores/counter-order/create';
+/** From a tap that starts a page's transition to the next tap: well within the transition. */
+const TAP_INTO_TRANSITION_MS = 150;
 
 type Point = { x: number; y: number };
 
@@ -24,6 +26,7 @@ async function middle(target: Locator): Promise<Point> {
 /** Taps with a finger at `at`, `times` times, `gapMs` apart. */
 async function tap(page: Page, at: Point, { times = 1, gapMs = 80 } = {}): Promise<void> {
   for (let i = 0; i < times; i++) {
+    // Not a wait on the app: the gap between the taps is the input, as quick as a hurried finger.
     if (i > 0) await page.waitForTimeout(gapMs);
     await page.touchscreen.tap(at.x, at.y);
   }
@@ -77,7 +80,10 @@ test.describe('at the counter', () => {
       const before = unpaid();
       await checkoutWithGoods(page);
       await tap(page, await middle(checkout(page).getByRole('button', { name: '收款' })), { times: 3, gapMs });
-      await page.waitForTimeout(800);
+      await expect(currentRoute(page)).toContainText('选择收款方式');
+      await settled(page);
+      // No second order follows, and no tap closes the dialog.
+      await quietWindow(page);
       expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(1);
       expect(unpaid()).toBe(before + 1);
       await expect(currentRoute(page)).toContainText('选择收款方式');
@@ -174,7 +180,10 @@ test.describe('on the sales query', () => {
     await expect(currentRoute(page).getByTestId('state-banner')).toHaveText('待支付');
     await settled(page);
     await tap(page, await middle(currentRoute(page).getByRole('button', { name: '返回' })), { times: 2 });
-    await page.waitForTimeout(800);
+    await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
+    await settled(page);
+    // No second page is popped.
+    await quietWindow(page);
     await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
     expect(await routeKinds(page)).toHaveLength(2);
   });
@@ -183,7 +192,10 @@ test.describe('on the sales query', () => {
     await openSalesQuery(page);
     const order = currentRoute(page).getByTestId('sales-order').filter({ hasText: 'XS202603180001' });
     await tap(page, await middle(order.getByRole('button', { name: '去收款' })), { times: 2 });
-    await page.waitForTimeout(800);
+    await expect(currentRoute(page)).toContainText('选择收款方式');
+    await settled(page);
+    // The second tap neither closes the dialog nor opens another.
+    await quietWindow(page);
     await expect(currentRoute(page)).toContainText('选择收款方式');
     expect((await routeKinds(page)).map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
   });
@@ -201,7 +213,10 @@ test.describe('on the sales query', () => {
     await expect(shownToast(page)).toBeHidden({ timeout: 5000 });
     await settled(page);
     await tap(page, await middle(result.getByRole('button', { name: '返回首页' })), { times: 2 });
-    await page.waitForTimeout(800);
+    await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
+    await settled(page);
+    // The second tap opens nothing on the sales query.
+    await quietWindow(page);
     await expect(currentRoute(page).getByRole('heading', { name: '门店销售查询' })).toBeVisible();
     expect(await routeKinds(page)).toHaveLength(2);
   });
@@ -223,9 +238,13 @@ test('a tap right after "确认退出" goes nowhere on the sign-in page that com
   await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
   await settled(page);
   await tap(page, await middle(currentRoute(page).getByRole('button', { name: '确认退出' })));
-  await page.waitForTimeout(150);
+  // The input, not a wait on the app: the second tap comes while the sign-in page is still coming in.
+  await page.waitForTimeout(TAP_INTO_TRANSITION_MS);
   await tap(page, signInButton);
-  await page.waitForTimeout(800);
+  await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
+  await settled(page);
+  // A tap taken by the sign-in button would have put up its toast by now.
+  await quietWindow(page);
   await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
   // Read once: an expectation of no such toast would wait until the toast had gone, and pass.
   const toasts = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message));
