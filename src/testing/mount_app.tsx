@@ -125,7 +125,10 @@ const realSetTimeout = globalThis.setTimeout;
  * and it is sized for a loaded machine, where a toast's first show can take a few hundred milliseconds.
  */
 export async function quietWindow(ms = 600): Promise<void> {
-  await act(() => new Promise((r) => realSetTimeout(r, ms)));
+  // The window runs outside `act`: inside it React would hold every render and effect back until the window ended, so
+  // a request or a toast that a render sets off would start only after it, past the check that follows.
+  await new Promise((r) => realSetTimeout(r, ms));
+  await act(() => Promise.resolve());
 }
 
 /**
