@@ -18,6 +18,7 @@ import { routeHandlers } from '../routes/route_handlers';
 import '../routes/routes';
 import { Requests } from '../utils/dio/requests';
 import { UserUtils } from '../utils/user_utils';
+import { deliverScanForTest, QuorvaneBookingWeb } from '../utils/native/quorvane_booking_web';
 import { DEMO_DEALER_PHONE, DEMO_PASSWORD, DEMO_STAFF_CODE } from '../../server/fixtures/demo_accounts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -86,11 +87,6 @@ export function unmountApp(): void {
   host = null;
 }
 
-/** Lets effects, promises and a few frames run. */
-export async function settle(ms = 50): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
-}
-
 /**
  * Waits until the animations running now that have an end (page and dialog transitions, a panel sliding) have ended;
  * endless ones such as spinners are left running, and so are paused ones (Ionic holds some at a gesture's progress).
@@ -125,7 +121,10 @@ const realSetTimeout = globalThis.setTimeout;
  * and it is sized for a loaded machine, where a toast's first show can take a few hundred milliseconds.
  */
 export async function quietWindow(ms = 600): Promise<void> {
-  await act(() => new Promise((r) => realSetTimeout(r, ms)));
+  // The window runs outside `act`: inside it React would hold every render and effect back until the window ended, so
+  // a request or a toast that a render sets off would start only after it, past the check that follows.
+  await new Promise((r) => realSetTimeout(r, ms));
+  await act(() => Promise.resolve());
 }
 
 /**
@@ -146,6 +145,18 @@ export async function waitUntil(check: () => unknown, { timeout = 5000, interval
     }
     await act(() => new Promise((r) => realSetTimeout(r, interval)));
   }
+}
+
+/**
+ * Delivers `text` as the host's scanner does. The channel's browser side is made, and the app's listener added to it,
+ * a few steps after the first screen of a file sets a scan handler; a scan before that would be lost, so this first
+ * waits until the channel has a listener.
+ */
+export async function scanFromHost(text: string): Promise<void> {
+  // `hasListeners` is the plugin base class's own question, kept from outside callers by its type only.
+  const channel = () => QuorvaneBookingWeb.instance as unknown as { hasListeners(event: string): boolean } | null;
+  await vi.waitFor(() => expect(channel()?.hasListeners('methodCall'), 'the scan channel has no listener yet').toBe(true));
+  act(() => deliverScanForTest(text));
 }
 
 /** The buttons of the top dialog, by text. */

@@ -7,7 +7,23 @@ export function shownToasts(): string[] {
 }
 
 export async function dismissToasts(): Promise<void> {
-  await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss()));
+  await Promise.all([...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(dismissToast));
+}
+
+// Taken before any test fakes timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * A toast made but not shown yet ignores a dismiss: it stays in the document, shows a moment later over the next test,
+ * and that test's record of toasts then starts with it. Such a toast is dismissed once it has shown.
+ */
+async function dismissToast(toast: HTMLIonToastElement): Promise<void> {
+  if ((await toast.dismiss()) || !toast.isConnected) return;
+  await new Promise<void>((shown) => {
+    toast.addEventListener('ionToastDidPresent', () => shown(), { once: true });
+    realSetTimeout(shown, 3000);
+  });
+  await toast.dismiss();
 }
 
 /** Records the text of every toast shown while it listens: a new toast replaces the last, so the DOM alone loses them. */

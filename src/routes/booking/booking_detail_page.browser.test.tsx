@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { QR_CODES } from '../../../server/fixtures/qr_codes';
@@ -8,8 +8,7 @@ import type { NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { intText, type Int } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
-import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import { constructPageRoute } from '../page_names';
 import { BookingDetailPage } from './booking_detail_page';
@@ -53,13 +52,20 @@ async function openDetail(code: string): Promise<Int> {
   const id = await idOf(code);
   act(() => void nav.push(constructPageRoute(<BookingDetailPage reserveId={id} />)));
   await expect.poll(() => detailPage()?.querySelector('.qv-booking-detail-value')?.textContent ?? '').not.toBe('');
-  await settle(100);
+  await animationsDone();
   return id;
 }
 
-async function scan(text: string) {
-  await act(async () => deliverScanForTest(text));
-  await settle(300);
+/** Until a dialog stands open over the detail, its entry over. */
+async function dialogShown() {
+  await vi.waitFor(() => expect(page().getAttribute('role')).toBe('dialog'));
+  await animationsDone();
+}
+
+/** Until no dialog is open and the last one's exit is over. */
+async function dialogsClosed() {
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
+  await animationsDone();
 }
 
 describe('the booking detail', () => {
@@ -129,7 +135,7 @@ describe('the booking detail', () => {
 describe('a scan on the booking detail', () => {
   it("refuses another booking's code and leaves the page as it was", async () => {
     await openDetail(QR_CODES.bookedWithoutAuthCode);
-    await scan(QR_CODES.booked);
+    await scanFromHost(QR_CODES.booked);
     await expect.poll(shownToasts).toContain('非当前预约二维码');
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已预约');
@@ -137,7 +143,8 @@ describe('a scan on the booking detail', () => {
 
   it('asks to write off its own booked code and, without an authCode, writes it off and reloads', async () => {
     const id = await openDetail(QR_CODES.bookedWithoutAuthCode);
-    await scan(QR_CODES.bookedWithoutAuthCode);
+    await scanFromHost(QR_CODES.bookedWithoutAuthCode);
+    await dialogShown();
     expect(page().textContent).toContain('是否核销');
     expect(page().textContent).toContain('是否确认核销');
     const loads = await loadsOf(id);
@@ -151,13 +158,16 @@ describe('a scan on the booking detail', () => {
 
   it('with an authCode follows the write-off with the open-sale question and no reload; "取消" leaves the booking as shown', async () => {
     const id = await openDetail(QR_CODES.booked);
-    await scan(QR_CODES.booked);
+    await scanFromHost(QR_CODES.booked);
+    await dialogShown();
     const loads = await loadsOf(id);
     await userEvent.click(dialogButton('确认核销'));
     await expect.poll(() => page().textContent).toContain('已核销，是否开单');
     expect(page().textContent).toContain('是否确认开单？');
     await userEvent.click(dialogButton('取消'));
-    await settle(200);
+    await dialogsClosed();
+    // Nothing follows the close: no reload, no change of the booking shown.
+    await quietWindow();
     expect(badge()).toBe('已预约');
     expect(buttons()).toEqual(['修改预约时间', '扫码核销']);
     expect(await loadsOf(id)).toBe(loads);
@@ -171,13 +181,14 @@ describe('a scan on the booking detail', () => {
     // The checkout of that booking: its recommending dealer.
     expect(page().textContent).toContain('华南-QV20269002');
     // The checkout holds the scanner now: a scan there does not reach the detail.
-    await scan(QR_CODES.booked);
+    await scanFromHost(QR_CODES.booked);
+    await quietWindow();
     expect(shownToasts()).not.toContain('非当前预约二维码');
     const loads = await loadsOf(id);
 
     act(() => nav.pop());
     await expect.poll(() => loadsOf(id)).toBe(loads + 1);
-    await scan(QR_CODES.booked);
+    await scanFromHost(QR_CODES.booked);
     await expect.poll(shownToasts).toContain('非当前预约二维码');
   });
 
@@ -187,17 +198,19 @@ describe('a scan on the booking detail', () => {
   ])('of its own booking in %s says it is cancelled and shows the scanned record', async (_case, code) => {
     const id = await openDetail(code);
     const loads = await loadsOf(id);
-    await scan(code);
+    await scanFromHost(code);
     await expect.poll(shownToasts).toContain('当前预约已取消');
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已取消');
+    // And no reload follows the toast.
+    await quietWindow();
     expect(await loadsOf(id)).toBe(loads);
   });
 
   it('of its own booking written off without an authCode says so and reloads', async () => {
     const id = await openDetail(QR_CODES.writtenOffWithoutAuthCode);
     const loads = await loadsOf(id);
-    await scan(QR_CODES.writtenOffWithoutAuthCode);
+    await scanFromHost(QR_CODES.writtenOffWithoutAuthCode);
     await expect.poll(shownToasts).toContain('当前预约已核销');
     await expect.poll(() => loadsOf(id)).toBe(loads + 1);
     expect(openDialogs()).toBe(0);
@@ -205,7 +218,8 @@ describe('a scan on the booking detail', () => {
 
   it('of its own booking written off with an authCode asks to open a sale', async () => {
     await openDetail(QR_CODES.writtenOff);
-    await scan(QR_CODES.writtenOff);
+    await scanFromHost(QR_CODES.writtenOff);
+    await dialogShown();
     expect(page().textContent).toContain('已核销，是否开单');
   });
 
@@ -222,7 +236,7 @@ describe('a scan on the booking detail', () => {
         body: '{"code":200,"msg":"操作成功","succ":true}',
       });
     }
-    await scan(code);
+    await scanFromHost(code);
     await expect.poll(shownToasts).toContain(message);
     expect(openDialogs()).toBe(0);
     expect(badge()).toBe('已预约');
@@ -277,7 +291,7 @@ describe('the time change of the booking detail', () => {
   it('opens "改约" at 450 wide on a tablet and, confirmed untouched, closes without sending anything', async () => {
     await openDetail(QR_CODES.nineDaysAhead);
     await userEvent.click([...detailPage().querySelectorAll('button')].find((b) => b.textContent === '修改预约时间')!);
-    await settle(300);
+    await dialogShown();
     expect(page().textContent).toContain('改约');
     expect(page().querySelector<HTMLElement>('.qv-confirm-dialog')!.style.width).toBe('450px');
     const wheel = page().querySelector('ion-datetime') as HTMLIonDatetimeElement;
@@ -285,7 +299,9 @@ describe('the time change of the booking detail', () => {
     expect(wheel.hourCycle).toBe('h23');
     expect(wheel.value).toMatch(/ 10:00$|T10:00:00$/);
     await userEvent.click(dialogButton('确认修改'));
-    await settle(200);
+    await dialogsClosed();
+    // Confirmed unchanged, the dialog only closes: nothing is sent after it.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(await getRequestLog(backend, { path: 'plexdorn-srv-stores/reserved/updateReservedDay' })).toEqual([]);
   });
@@ -294,16 +310,16 @@ describe('the time change of the booking detail', () => {
     await openDetail(QR_CODES.nineDaysAhead);
     const open = async () => {
       await userEvent.click([...detailPage().querySelectorAll('button')].find((b) => b.textContent === '修改预约时间')!);
-      await settle(300);
+      await dialogShown();
       expect(openDialogs()).toBe(1);
     };
     await open();
     await userEvent.click(dialogButton('取消'));
-    await settle(200);
+    await dialogsClosed();
     expect(openDialogs()).toBe(0);
     await open();
     await userEvent.click(page(), { position: { x: 5, y: 5 } });
-    await settle(300);
+    await dialogsClosed();
     expect(openDialogs()).toBe(0);
   });
 });

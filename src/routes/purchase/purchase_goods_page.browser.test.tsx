@@ -1,14 +1,13 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { BARCODES } from '../../../server/fixtures/barcodes';
 import { QR_CODES } from '../../../server/fixtures/qr_codes';
 import { Route, type NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
-import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 import { PurchaseGoodsPage } from './purchase_goods_page';
 
@@ -24,7 +23,8 @@ async function openCheckout(device: 'tablet' | 'phone' = 'tablet', code: string 
   navigator = await mountApp(<div data-testid="below" />, { signedInAs: 'dealer', device });
   const booking = (await Requests.getQrDetail(code)).data!;
   act(() => void navigator.push(new Route('page', <PurchaseGoodsPage data={booking} />)));
-  await settle(400);
+  await vi.waitFor(() => expect(checkout()).not.toBeNull());
+  await animationsDone();
   return booking;
 }
 
@@ -62,10 +62,51 @@ function price(label: '应收' | '实收' | '优惠'): string {
   return checkout().querySelector(`[data-testid="price-${label}"]`)!.textContent!.slice(2);
 }
 
+/** All the lines' quantities together. */
+function pieces(): number {
+  return quantities().reduce((n, q) => n + Number(q), 0);
+}
+
+/**
+ * Types `code` and taps "确定", then waits for the look-up's answer: a product added (a line more, or one more of a
+ * line; its toast may come before or after), a refusal's toast, or the choice among several products standing open.
+ */
 async function enter(code: string) {
+  const before = { pieces: pieces(), toasts: toasts.texts.length };
   await userEvent.fill(codeField(), code);
   await userEvent.click(button('确定'));
-  await settle(150);
+  await vi.waitFor(() => {
+    const added = pieces() > before.pieces;
+    const refused = toasts.texts.slice(before.toasts).some((t) => t !== '添加成功');
+    const choosing = view().getAttribute('role') === 'dialog';
+    expect(added || refused || choosing, `the answer to ${code}`).toBe(true);
+  });
+  await animationsDone();
+}
+
+/** Until no dialog is open and the last one's exit is over. */
+async function dialogsClosed() {
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
+  await animationsDone();
+}
+
+/** Taps the first line's quantity and waits for its dialog, its entry over; answers the dialog's field. */
+async function openQuantityDialog(): Promise<HTMLInputElement> {
+  await userEvent.click(button('修改数量', rows()[0]));
+  await vi.waitFor(() => expect(view().querySelector('input[aria-label="数量"]')).not.toBeNull());
+  await animationsDone();
+  return view().querySelector<HTMLInputElement>('input[aria-label="数量"]')!;
+}
+
+/** Until a released row has come to rest: the same offset two frames apart. */
+async function rowAtRest(content: () => HTMLElement) {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  await vi.waitFor(async () => {
+    const before = content().style.transform;
+    await frame();
+    await frame();
+    expect(content().style.transform).toBe(before);
+  });
 }
 
 async function logged(path: string): Promise<string[]> {
@@ -108,7 +149,7 @@ describe('the goods card', () => {
 
   it('looks a scanned text up as it came, blanks included', async () => {
     await openCheckout();
-    act(() => deliverScanForTest(' 6901 '));
+    await scanFromHost(' 6901 ');
     await expect.poll(() => logged(goodsPath)).toEqual([expect.stringContaining('skuBarcode=+6901+')]);
     await expect.poll(() => toasts.texts).toEqual(['未找到相关商品']);
   });
@@ -119,9 +160,10 @@ describe('the goods card', () => {
   ])('asks for a code when an empty one is %s, sending nothing', async (how, text) => {
     await openCheckout();
     if (how === 'typed') await userEvent.click(button('确定'));
-    else act(() => deliverScanForTest(''));
-    await settle(150);
+    else await scanFromHost('');
     await expect.poll(() => toasts.texts).toEqual([text]);
+    // And no look-up follows the toast.
+    await quietWindow();
     expect(await logged(goodsPath)).toEqual([]);
   });
 
@@ -131,8 +173,9 @@ describe('the goods card', () => {
     await userEvent.fill(codeField(), BARCODES.one);
     await userEvent.click(button('确定'));
     await userEvent.click(button('确定'));
-    act(() => deliverScanForTest(BARCODES.one));
-    await expect.poll(() => toasts.texts).toEqual(['添加成功']);
+    await scanFromHost(BARCODES.one);
+    // The answer is held for a second after the first tap.
+    await expect.poll(() => toasts.texts, { timeout: 3000 }).toEqual(['添加成功']);
     // The taps and the scan came before the answer: had they been sent, the log would hold them by now.
     expect(await logged(goodsPath)).toHaveLength(1);
     expect(quantities()).toEqual(['1']);
@@ -152,7 +195,7 @@ describe('the goods card', () => {
     await enter(BARCODES.two);
     expect(view().textContent).toContain('您扫描的69码关联了多个商品，请选择要关联的商品。');
     await userEvent.click(dialogButton('确认选择'));
-    await settle(300);
+    await dialogsClosed();
     expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('沃澜汀修护面霜 50g')]);
 
     await enter(BARCODES.two);
@@ -161,13 +204,15 @@ describe('the goods card', () => {
     await userEvent.click(choices[1]);
     expect(choices.map((c) => c.querySelector('svg')!.dataset.selected)).toEqual(['false', 'true']);
     await userEvent.click(dialogButton('确认选择'));
-    await settle(300);
+    await dialogsClosed();
     expect(rows()).toHaveLength(2);
     expect(rows()[1].textContent).toContain('沃澜汀修护面霜 100g');
 
     await enter(BARCODES.two);
     await userEvent.click(dialogButton('取消'));
-    await settle(300);
+    await dialogsClosed();
+    // Nothing is added after the close.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(quantities()).toEqual(['1', '1']);
   });
@@ -177,8 +222,7 @@ describe('the goods card', () => {
     await enter(BARCODES.one);
     expect(price('应收')).toBe('¥199');
     act(() => button('删除').click());
-    await settle();
-    expect(rows()).toHaveLength(0);
+    await vi.waitFor(() => expect(rows()).toHaveLength(0));
     expect(checkout().textContent).toContain('暂无数据');
     expect(price('应收')).toBe('¥0');
   });
@@ -188,8 +232,7 @@ describe('the goods card', () => {
     await enter(BARCODES.one);
     await userEvent.fill(checkout().querySelector('input[aria-label="备注"]')!, '首单');
     await browserPage.viewport(834, 1194);
-    await settle(300);
-    expect(checkout().className).toContain('qv-portrait');
+    await vi.waitFor(() => expect(checkout().className).toContain('qv-portrait'));
     expect(codeField().value).toBe(BARCODES.one);
     expect(checkout().querySelector<HTMLInputElement>('input[aria-label="备注"]')!.value).toBe('首单');
     expect(quantities()).toEqual(['1']);
@@ -233,11 +276,10 @@ describe('the quantity stepper', () => {
       content().dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientX: x, clientY: box.top + 10 }));
     }
     content().dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: box.right - 400, clientY: box.top + 10 }));
-    await settle(400);
+    await rowAtRest(content);
     expect(content().style.transform).not.toBe('translateX(0px)');
     await userEvent.click(button('增加', rows()[1]));
-    await settle();
-    expect(content().style.transform).toBe('translateX(0px)');
+    await vi.waitFor(() => expect(content().style.transform).toBe('translateX(0px)'));
     expect(quantities()).toEqual(['1', '2']);
   });
 
@@ -249,42 +291,38 @@ describe('the quantity stepper', () => {
   ])('takes from the dialog %s', async (_, typed, shown) => {
     await openCheckout();
     await enter(BARCODES.one);
-    await userEvent.click(button('修改数量', rows()[0]));
-    await settle(300);
-    const field = view().querySelector<HTMLInputElement>('input[aria-label="数量"]')!;
+    const field = await openQuantityDialog();
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 1]);
     await userEvent.fill(field, typed);
     await userEvent.click(button('确定', view()));
-    await settle(300);
+    await dialogsClosed();
     expect(quantities()).toEqual([shown]);
   });
 
   it('steps inside the dialog: the minus is inert at 1, the plus goes on past 9999', async () => {
     await openCheckout();
     await enter(BARCODES.one);
-    await userEvent.click(button('修改数量', rows()[0]));
-    await settle(300);
+    const field = await openQuantityDialog();
     const dialog = view();
-    const field = dialog.querySelector<HTMLInputElement>('input[aria-label="数量"]')!;
     await userEvent.click(button('减少', dialog));
     expect(field.value).toBe('1');
     await userEvent.fill(field, '9999');
     await userEvent.click(button('增加', dialog));
     expect(field.value).toBe('10000');
     await userEvent.click(button('确定', dialog));
-    await settle(300);
+    await dialogsClosed();
     expect(quantities()).toEqual(['10000']);
   });
 
   it('reports nothing when the dialog is cancelled', async () => {
     await openCheckout();
     await enter(BARCODES.one);
-    await userEvent.click(button('修改数量', rows()[0]));
-    await settle(300);
-    await userEvent.fill(view().querySelector<HTMLInputElement>('input[aria-label="数量"]')!, '7');
+    await userEvent.fill(await openQuantityDialog(), '7');
     await userEvent.click(button('取消', view()));
-    await settle(300);
+    await dialogsClosed();
+    // Nor after the close.
+    await quietWindow();
     expect(quantities()).toEqual(['1']);
   });
 });
@@ -294,15 +332,17 @@ describe('amounts and the order', () => {
     await openCheckout();
     await userEvent.click(button('¥0'));
     await userEvent.click(button('收款'));
-    await settle(150);
     await expect.poll(() => toasts.texts).toEqual(['请先录入商品', '请先录入商品']);
+    // And neither tap does more than its toast: no dialog, no order.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(await logged(createPath)).toEqual([]);
   });
 
   async function openAmountDialog() {
     await userEvent.click(button(price('实收')));
-    await settle(300);
+    await vi.waitFor(() => expect(view().querySelector('input[aria-label="实收金额"]')).not.toBeNull());
+    await animationsDone();
     return view().querySelector<HTMLInputElement>('input[aria-label="实收金额"]')!;
   }
 
@@ -331,7 +371,7 @@ describe('amounts and the order', () => {
     await userEvent.fill(field, '-1a2');
     expect(field.value).toBe('12');
     await userEvent.click(dialogButton('取消'));
-    await settle(300);
+    await dialogsClosed();
     expect(openDialogs()).toBe(0);
     expect(price('实收')).toBe('¥25');
   });
@@ -342,13 +382,13 @@ describe('amounts and the order', () => {
     await enter(BARCODES.textPrice);
     await userEvent.fill(await openAmountDialog(), '20');
     await userEvent.click(dialogButton('确认修改'));
-    await settle(300);
+    await dialogsClosed();
     expect([price('应收'), price('实收'), price('优惠')]).toEqual(['¥25', '¥20', '¥5']);
     await enter(BARCODES.one);
     expect([price('应收'), price('实收'), price('优惠')]).toEqual(['¥224', '¥20', '¥204']);
     await userEvent.fill(await openAmountDialog(), '300');
     await userEvent.click(dialogButton('确认修改'));
-    await settle(300);
+    await dialogsClosed();
     expect(price('优惠')).toBe('¥0');
   });
 
@@ -377,7 +417,10 @@ describe('amounts and the order', () => {
     await injectFault(backend, createPath, { mode: 'delayHeaders', ms: 1000 });
     await userEvent.click(button('收款'));
     await userEvent.click(button('收款'));
-    await settle(1500);
+    // The held answer opens the channel choice; a second order, sent at the second tap or after the first answer,
+    // would show in the window after it.
+    await expect.poll(() => openDialogs(), { timeout: 3000 }).toBe(1);
+    await quietWindow();
     expect(await logged(createPath)).toHaveLength(1);
     expect(openDialogs()).toBe(1);
   });
@@ -387,7 +430,6 @@ describe('amounts and the order', () => {
     await enter(BARCODES.one);
     await injectFault(backend, createPath, { mode: 'code', code: 400, msg: '开单失败' });
     await userEvent.click(button('收款'));
-    await settle(300);
     await expect.poll(() => toasts.texts.at(-1)).toBe('开单失败');
     expect(openDialogs()).toBe(0);
     expect(quantities()).toEqual(['1']);

@@ -12,8 +12,7 @@ import { constructPageRoute } from '../../routes/page_names';
 import { Requests } from '../../utils/dio/requests';
 import { intText } from '../../utils/json_codec';
 import { NativeHelper } from '../../utils/native_helper';
-import { deliverScanForTest } from '../../utils/native/quorvane_booking_web';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingFloatButton, type BookingFloatButtonHandle } from './booking_float_button';
@@ -42,7 +41,7 @@ async function mountHome(device: 'tablet' | 'phone' = 'tablet') {
   await resetScenario(backend);
   nav = await mountApp(<Home />, { signedInAs: 'dealer', device });
   await Global.prefs.setInt('current_store_id', 101);
-  await settle(100);
+  await vi.waitFor(() => expect(document.querySelector('.qv-float-toggle')).not.toBeNull());
 }
 
 afterEach(async () => {
@@ -63,37 +62,50 @@ const dialogTitle = () => topRoute().querySelector('[data-testid="dialog-banner"
 const dialogButtons = () => [...topRoute().querySelectorAll('.qv-dialog-button')].map((b) => b.textContent);
 const lines = () => [...topRoute().querySelectorAll('.qv-scan-info-line')].map((l) => ({ text: l.textContent, red: l.classList.contains('qv-scan-info-alert') }));
 
-async function scan(text: string) {
-  await act(async () => deliverScanForTest(text));
-  await settle(300);
+/** A scan whose answer is the booking's dialog: waits until it stands open, its entry over. */
+async function scanToDialog(text: string) {
+  await scanFromHost(text);
+  await vi.waitFor(() => expect(dialogTitle(), 'the dialog of the scanned booking').not.toBeNull());
+  await animationsDone();
 }
+
+/** Until no dialog is open and the last one's exit is over. */
+async function dialogsClosed() {
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
+  await animationsDone();
+}
+
+/** The fades' length, as the stylesheet gives each faded element. */
+const FADE = '0.3s';
+// A tap that reverses the fade-in comes halfway through it: the gap is the input of that test.
+const MID_FADE_MS = 150;
+// How long the reversed fade runs before it is read: long enough to have moved back a visible step.
+const REVERSED_FOR_MS = 80;
 
 describe('the floating scan buttons', () => {
   beforeEach(() => mountHome());
 
   it('fade the actions in over 300 ms and out again, the toggle always opaque', async () => {
     expect(actions().map(opacity)).toEqual([0, 0]);
+    expect(actions().map((a) => getComputedStyle(a).transitionDuration)).toEqual([FADE, FADE]);
     await userEvent.click(toggle());
-    await settle(350);
-    expect(actions().map(opacity)).toEqual([1, 1]);
+    await vi.waitFor(() => expect(actions().map(opacity)).toEqual([1, 1]));
     expect(opacity(toggle())).toBe(1);
     await userEvent.click(toggle());
-    await settle(350);
-    expect(actions().map(opacity)).toEqual([0, 0]);
+    await vi.waitFor(() => expect(actions().map(opacity)).toEqual([0, 0]));
   });
 
   it('reverse a fade from where it stands when tapped during it', async () => {
     await userEvent.click(toggle());
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await act(() => new Promise((r) => setTimeout(r, MID_FADE_MS)));
     const reached = opacity(actions()[0]);
     expect(reached).toBeGreaterThan(0.1);
     expect(reached).toBeLessThan(0.95);
     // A direct click, so the tap lands where the fade was sampled.
     act(() => toggle().click());
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await act(() => new Promise((r) => setTimeout(r, REVERSED_FOR_MS)));
     expect(opacity(actions()[0])).toBeLessThan(reached);
-    await settle(400);
-    expect(opacity(actions()[0])).toBe(0);
+    await vi.waitFor(() => expect(opacity(actions()[0])).toBe(0));
   });
 
   it('start a scan from either action once shown, and none while faded out', async () => {
@@ -101,7 +113,7 @@ describe('the floating scan buttons', () => {
     for (const a of actions()) await userEvent.click(a, { force: true });
     expect(toScanCode).not.toHaveBeenCalled();
     await userEvent.click(toggle());
-    await settle(350);
+    await vi.waitFor(() => expect(actions().map(opacity)).toEqual([1, 1]));
     for (const a of actions()) await userEvent.click(a);
     expect(toScanCode).toHaveBeenCalledTimes(2);
   });
@@ -112,7 +124,7 @@ describe('a scan on the home screen', () => {
 
   it('offers the write-off of a booked booking and, without an authCode, reports it done', async () => {
     const booking = (await Requests.getQrDetail(QR_CODES.bookedWithoutAuthCode)).data!;
-    await scan(QR_CODES.bookedWithoutAuthCode);
+    await scanToDialog(QR_CODES.bookedWithoutAuthCode);
     expect(dialogTitle()).toBe('扫码核销');
     expect(dialogButtons()).toEqual(['取消', '确认核销']);
     expect(lines()).toEqual([
@@ -130,7 +142,7 @@ describe('a scan on the home screen', () => {
   });
 
   it('after the write-off of a booking with an authCode asks to open a sale and opens the checkout with it', async () => {
-    await scan(QR_CODES.booked);
+    await scanToDialog(QR_CODES.booked);
     await userEvent.click(dialogButton('确认核销'));
     await expect.poll(dialogTitle).toBe('是否开单');
     expect(dialogButtons()).toEqual(['取消', '开单']);
@@ -147,61 +159,68 @@ describe('a scan on the home screen', () => {
     ['without a state', QR_CODES.noState, '预约信息', true],
     ['in state 9', QR_CODES.state9, '预约信息', false],
   ])('only shows a booking %s', async (_case, code, title, cancelledLine) => {
-    await scan(code);
+    await scanToDialog(code);
     expect(dialogTitle()).toBe(title);
     expect(dialogButtons()).toEqual(['取消', '确定']);
     expect(lines().some((l) => l.text === '预约状态：已取消' && l.red)).toBe(cancelledLine);
     expect(lines().some((l) => l.text === '是否确认核销？')).toBe(false);
     await userEvent.click(dialogButton('确定'));
-    await settle(200);
+    await dialogsClosed();
+    // And no write-off follows the close.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
   });
 
   it('offers the sale of a booking written off with an authCode', async () => {
-    await scan(QR_CODES.writtenOff);
+    await scanToDialog(QR_CODES.writtenOff);
     expect(dialogTitle()).toBe('是否开单');
     await userEvent.click(dialogButton('开单'));
     await expect.poll(() => topRoute().textContent).toContain('收银结账');
   });
 
   it("refuses another store's booking and shows it once that store is the calendar's", async () => {
-    await scan(QR_CODES.otherStore);
+    await scanFromHost(QR_CODES.otherStore);
     await expect.poll(shownToasts).toContain('非当前门店预约');
     expect(openDialogs()).toBe(0);
     await Global.prefs.setInt('current_store_id', 102);
-    await scan(QR_CODES.otherStore);
+    await scanToDialog(QR_CODES.otherStore);
     expect(dialogTitle()).toBe('扫码核销');
   });
 
   it('shows the refusal of an unknown code', async () => {
-    await scan('NO-SUCH-CODE');
+    await scanFromHost('NO-SUCH-CODE');
     await expect.poll(shownToasts).toContain('无效的预约二维码');
     expect(openDialogs()).toBe(0);
   });
 
   it('keeps its dialog open on a tap outside and closes it on the back key', async () => {
-    await scan(QR_CODES.bookedWithoutAuthCode);
+    await scanToDialog(QR_CODES.bookedWithoutAuthCode);
     await userEvent.click(topRoute(), { position: { x: 5, y: 5 } });
-    await settle(300);
+    // The tap outside closes nothing.
+    await quietWindow();
     expect(openDialogs()).toBe(1);
     await act(() => dispatchBackPress());
-    await settle(300);
+    await dialogsClosed();
+    // And no write-off follows the close.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
   });
 
   it('writes nothing off when the store was switched while the dialog stood open', async () => {
-    await scan(QR_CODES.bookedWithoutAuthCode);
+    await scanToDialog(QR_CODES.bookedWithoutAuthCode);
     await Global.prefs.setInt('current_store_id', 102);
     await userEvent.click(dialogButton('确认核销'));
-    await settle(300);
+    await dialogsClosed();
+    // The close is all the tap does: no write-off follows it.
+    await quietWindow();
     expect(await getRequestLog(backend, { path: WRITE_OFF })).toEqual([]);
     expect(openDialogs()).toBe(0);
   });
 
   it('reopens as the booking of another store when the store was switched during a held write-off', async () => {
-    await scan(QR_CODES.booked);
+    await scanToDialog(QR_CODES.booked);
     await injectFault(backend, WRITE_OFF, { mode: 'delayHeaders', ms: 800 });
     await userEvent.click(dialogButton('确认核销'));
     await Global.prefs.setInt('current_store_id', 102);
@@ -211,7 +230,7 @@ describe('a scan on the home screen', () => {
   });
 
   it('shows the toast of a refused write-off', async () => {
-    await scan(QR_CODES.bookedWithoutAuthCode);
+    await scanToDialog(QR_CODES.bookedWithoutAuthCode);
     await injectFault(backend, WRITE_OFF, { mode: 'code', code: 400, msg: '核销失败' });
     await userEvent.click(dialogButton('确认核销'));
     await expect.poll(shownToasts).toContain('核销失败');
@@ -222,11 +241,12 @@ describe('a scan on the home screen', () => {
     const id = (await Requests.getQrDetail(QR_CODES.bookedWithoutAuthCode)).data!.reservedId!;
     act(() => void nav.push(constructPageRoute(<BookingDetailPage reserveId={id} />)));
     await expect.poll(() => document.querySelector('.qv-booking-detail-badge')?.textContent).toBe('已预约');
-    await scan(QR_CODES.booked);
+    await scanFromHost(QR_CODES.booked);
     await expect.poll(shownToasts).toContain('非当前预约二维码');
     act(() => nav.pop());
-    await settle(600);
-    await scan(QR_CODES.booked);
+    await vi.waitFor(() => expect(document.querySelector('.qv-booking-detail-badge')).toBeNull());
+    await animationsDone();
+    await scanToDialog(QR_CODES.booked);
     expect(dialogTitle()).toBe('扫码核销');
   });
 });

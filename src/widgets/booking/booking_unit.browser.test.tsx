@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { setPadAdapterDp, setPadAdapterSp } from '../../utils/common_utils';
 import { addDays } from '../../utils/time_util';
 import { BookingItemVo } from '../../vo/booking/booking_item_list_vo';
 import { BookingSimpleVo } from '../../vo/booking/booking_list_vo';
-import { mountApp, settle, topPage, unmountApp } from '../../testing/mount_app';
+import { mountApp, topPage, unmountApp } from '../../testing/mount_app';
 import { itemColors, refillItemColors } from './item_colors';
 import { BookingUnit, cellSizes } from './booking_unit';
 import '../../global/theme.css';
@@ -42,7 +42,7 @@ async function mountCell({ booking: record, day = 0, isDragging = false, phonePo
     </div>
   );
   await mountApp(<Page />, { device });
-  await settle();
+  await vi.waitFor(() => expect(topPage().querySelector('.qv-booking-unit')).not.toBeNull());
   return topPage().querySelector<HTMLElement>('.qv-booking-unit')!;
 }
 

@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRequestLog, getRequestLog, resetScenario } from '../../../server/test_client';
 import { addDays, formatDate } from '../../utils/time_util';
-import { mountApp, pageButton, settle, topPage, unmountApp } from '../../testing/mount_app';
+import { mountApp, pageButton, quietWindow, topPage, unmountApp } from '../../testing/mount_app';
 import { useBookingCalendarState } from '../../routes/booking/use_booking_calendar_state';
 import { BookingCalendar } from './booking_calendar';
 import { STRIP_REST_MS } from './strip_rest';
@@ -23,19 +23,22 @@ function HomeCalendar() {
   return <BookingCalendar calendar={calendar} orientation="landscape" onOpenMenu={() => undefined} onOpenBooking={() => undefined} />;
 }
 
-/** Long enough for either way of finding the rest. */
-const rest = () => settle(STRIP_REST_MS + 100);
+/**
+ * The window in which no further week may be asked: it outlasts a rest found without `scrollend` (the quiet after the
+ * strip's last scroll event) and the request that rest would send, on a loaded machine.
+ */
+const NO_FURTHER_WEEK_MS = STRIP_REST_MS + 450;
 
 /** The weeks asked since the log was cleared are `weeks`, and no further one follows. */
 async function expectWeeksAsked(weeks: string[]) {
   await expect.poll(weeksAsked, { timeout: 3000 }).toEqual(weeks);
-  await settle(300);
+  await quietWindow(NO_FURTHER_WEEK_MS);
   expect(await weeksAsked()).toEqual(weeks);
 }
 
+/** Moves the strip to `page` as a swipe leaves it; its rest comes after, as the strip finds it. */
 async function swipeTo(page: number) {
   await act(async () => pager().scrollTo({ left: page * pager().clientWidth, behavior: 'instant' }));
-  await rest();
 }
 
 function touch(type: 'touchstart' | 'touchend', el: HTMLElement) {
@@ -79,12 +82,13 @@ describe.each(engines)('the week strip %s', (_, hideScrollEnd) => {
   });
 
   it('changes the week once per swipe, header and request alike', async () => {
+    // The header follows the strip's rest, not its scroll.
     await swipeTo(4);
-    expect(headerFirstDay()).toBe(String(addDays(today, -7).getDate()));
+    await vi.waitFor(() => expect(headerFirstDay()).toBe(String(addDays(today, -7).getDate())));
     await expectWeeksAsked([weekOf(4)]);
 
     await swipeTo(3);
-    expect(headerFirstDay()).toBe(String(addDays(today, -14).getDate()));
+    await vi.waitFor(() => expect(headerFirstDay()).toBe(String(addDays(today, -14).getDate())));
     await expectWeeksAsked([weekOf(4), weekOf(3)]);
   });
 
@@ -93,18 +97,19 @@ describe.each(engines)('the week strip %s', (_, hideScrollEnd) => {
     await expectWeeksAsked([weekOf(3)]);
     await clearRequestLog(backend);
     await act(async () => pageButton('回到今天').click());
-    await rest();
+    // The strip moved back comes to rest within the window of the weeks asked, where a report of that rest would
+    // show as a second week; the strip and the header are read after it, where it has left them.
+    await expectWeeksAsked([weekOf(5)]);
     expect(pager().scrollLeft).toBe(5 * pager().clientWidth);
     expect(headerFirstDay()).toBe(String(today.getDate()));
-    await expectWeeksAsked([weekOf(5)]);
   });
 
   it('waits for the finger to lift before it counts the strip as at rest', async () => {
     touch('touchstart', pager());
     await swipeTo(4);
+    // Without `scrollend` the window of the weeks asked is the time in which the held strip must not count as at rest.
     await expectWeeksAsked(hideScrollEnd ? [] : [weekOf(4)]);
     touch('touchend', pager());
-    await rest();
     await expectWeeksAsked([weekOf(4)]);
   });
 });

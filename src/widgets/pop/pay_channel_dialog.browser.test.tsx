@@ -1,10 +1,10 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Route, type NavigatorState } from '../../global/navigator';
 import { showPayDialog } from '../../routes/show_pay_dialog';
-import { dialogButton, mountApp, openDialogs, settle, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 
 // The channel choice as `showPayDialog` opens it over a calling page, against the stand-in's three channels.
@@ -18,11 +18,14 @@ let toasts: ToastLog;
 async function openOverCaller(payNo = 'PAY-NONE') {
   navigator = await mountApp(<div data-testid="below" />, { signedInAs: 'dealer' });
   act(() => void navigator.push(new Route('page', <div data-testid="caller" />)));
-  await settle(100);
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="caller"]')).not.toBeNull());
+  await animationsDone();
   act(() => showPayDialog(payNo, 25));
-  // The dialog's chunk loads with the first payment; then its first frame asks for the channels.
+  // The dialog's chunk loads with the first payment; then its first frame asks for the channels, and their answer
+  // shows as the rows or, without channels, as the retry text.
   await expect.poll(() => document.querySelector('.qv-confirm-dialog')).not.toBeNull();
-  await settle(300);
+  await vi.waitFor(() => expect(channelRows().length > 0 || retryText() !== null, 'the channels shown').toBe(true));
+  await animationsDone();
 }
 
 function dialog(): HTMLElement {
@@ -79,7 +82,9 @@ describe('the payment channel choice', () => {
   ])('closes on %s and leaves the caller as it was', async (_, close) => {
     await openOverCaller();
     await close();
-    await settle(400);
+    await vi.waitFor(() => expect(openDialogs()).toBe(0));
+    // And nothing follows the close: no payment page in the caller's place.
+    await quietWindow();
     expect(openDialogs()).toBe(0);
     expect(navigator.routes).toHaveLength(2);
     expect(payPageShown()).toBe(false);
@@ -89,6 +94,8 @@ describe('the payment channel choice', () => {
     await injectFault(backend, channelsPath, { mode: 'raw', status: 200, body: '{"code":200,"succ":true,"msg":"操作成功","data":[]}' });
     await openOverCaller();
     expect(retryText()?.textContent).toBe('收款方式获取失败，请点击重试');
+    // An empty list is no refusal: no toast follows it.
+    await quietWindow();
     expect(toasts.texts).toEqual([]);
     await userEvent.click(retryText()!);
     await expect.poll(() => channelRows().length).toBe(3);
@@ -104,7 +111,6 @@ describe('the payment channel choice', () => {
     await userEvent.click(dialogButton('确认'));
     await expect.poll(payPageShown).toBe(true);
     await expect.poll(async () => (await getRequestLog(backend, { path: qrPath }))[0]?.body).toContain('"channelCode":"","subChannelCode":"app"');
-    await settle(300);
-    expect(document.querySelector('[data-testid="pay-page"]')!.textContent).toContain('收款码生成失败，请点击重试...');
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="pay-page"]')!.textContent).toContain('收款码生成失败，请点击重试...'));
   });
 });
