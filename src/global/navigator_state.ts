@@ -125,7 +125,6 @@ export function dialogRoute<T = unknown>(view: ReactNode, options: DialogRouteOp
 
 // Observers of the navigator, and the app's route observer of page routes.
 
-
 /** Told of every change of a navigator's stack, after it happened. */
 export interface NavigatorObserver {
   /** `route` was pushed above `previousRoute`. */
@@ -187,7 +186,6 @@ export class MyRouteObserver implements NavigatorObserver {
     for (const s of [...(this.subscribers.get(previousRoute) ?? [])]) s.didPushNext?.();
   }
 }
-
 
 /** The route table: a builder of a new page for each route name. */
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;

@@ -2,12 +2,12 @@
  * The checkout's state: the lines, the barcode look-up (typed or scanned), the amounts, the remark, and the order
  * creation that hands the new order to the payment flow.
  */
-import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { showIDialog } from '../../utils/dialog_utils';
 import { Requests } from '../../utils/dio/requests';
 import { formatPrice } from '../../utils/format_price';
-import { NativeHelper } from '../../utils/native_helper';
 import { shortShowToast } from '../../utils/toast';
+import { useScanListener } from '../../utils/use_scan_listener';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import type { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
@@ -71,7 +71,7 @@ export function usePurchaseGoodsPageState(data: BookingVo) {
     else void lookUp(text);
   };
 
-  const onScan = useEffectEvent((text: string) => {
+  const setQrListener = useScanListener((text: string) => {
     if (live.current) query69Code(text, true);
   });
 
@@ -82,14 +82,8 @@ export function usePurchaseGoodsPageState(data: BookingVo) {
     };
   }, []);
 
-  useEffect(() => {
-    // The channel has one handler for the whole app; it stays installed after the page has gone (there is no way to
-    // withdraw it) and then does nothing.
-    void NativeHelper.setMethodCallHandler((call) => {
-      if (call.method !== 'scanResult') return;
-      onScan(typeof call.arguments === 'string' ? call.arguments : String(call.arguments ?? ''));
-    });
-  }, []);
+  // The handler stays installed after the page has gone (there is no way to withdraw it) and then does nothing.
+  useEffect(() => setQrListener(), [setQrListener]);
 
   const acceptAmount = (fen: number) => {
     setRealAmount(fen);

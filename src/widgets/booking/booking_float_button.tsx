@@ -15,7 +15,8 @@ import { shortShowToast } from '../../utils/toast';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingInfoDialog, infoDialogCase } from './booking_info_dialog';
-import { lookUpScannedCode, useScanListener } from './booking_scan';
+import { useScanListener } from '../../utils/use_scan_listener';
+import { lookUpScannedCode } from './booking_scan';
 import './booking_float_button.css';
 import { sendOrToast } from '../../utils/send_or_toast';
 
