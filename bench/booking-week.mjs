@@ -188,9 +188,9 @@ async function measureSize(browser, size) {
  * The week's answer to its frame in WebKit, as `measureSize` takes it in Chromium: signed in through the sign-in page,
  * the search key pressed `runs` times, each reload's answer and drawn frame stamped in the page.
  */
-async function answerToFrameInWebKit(driverUrl, standInUrl, size) {
+async function answerToFrameInWebKit(service, standInUrl, size) {
   await resetScenario(standInUrl, 'busy');
-  const driver = await newWebKitSession(driverUrl, size.viewport);
+  const driver = await newWebKitSession(service, size.viewport);
   try {
     await driver.get(`${standInUrl}?deviceType=${size.deviceType}`);
     const account = await driver.wait(until.elementLocated(By.css('input[placeholder="代理手机号或员工工号"]')), 30_000);
@@ -227,7 +227,7 @@ async function runWebKit() {
   const driver = await startWebKitDriver();
   try {
     for (const size of sizes) {
-      const toFrame = await answerToFrameInWebKit(driver.url, webkitUrl, size);
+      const toFrame = await answerToFrameInWebKit(driver, webkitUrl, size);
       console.log(`\nWebKitGTK (MiniBrowser), ${size.name}, busy week (300 bookings), ${runs} runs, CPU not slowed`);
       console.log(`  answer to next frame:    median ${median(toFrame).toFixed(1)} ms, worst ${Math.max(...toFrame).toFixed(1)} ms  (target < 50 ms)`);
       reportResult({

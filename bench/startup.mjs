@@ -5,7 +5,7 @@
 // (and which goes first), so a busy moment of the machine falls on both. Prints per browser the medians, their ratio
 // (target: at most 1.0) and the script each loads. BENCH_RUNS sets the runs per app and browser (default 15);
 // BENCH_BROWSERS=chromium or =webkit runs one browser only; BENCH_VERBOSE=1 lists each app's script loads of its
-// first run. WebKit's driver listens on BENCH_WEBDRIVER_PORT (default 4444).
+// first run. WebKit's driver listens on WEBKIT_DRIVER_PORT (default 4444, or a free port when that one is taken).
 import { join } from 'node:path';
 import { buildApp, buildProject, kb, launchChromium, median, projectRoot, reportResult, serveStatic, throttledPage } from './lib/harness.mjs';
 import { newWebKitSession, pollPage, startWebKitDriver } from './lib/webkit.mjs';
@@ -64,8 +64,8 @@ const loadedScripts = `return performance.getEntriesByType('resource')
   .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime }))`;
 
 /** One start in a fresh MiniBrowser; the watcher comes with the page (served as its first script). */
-async function measureWebKit(url, driverUrl) {
-  const driver = await newWebKitSession(driverUrl);
+async function measureWebKit(url, service) {
+  const driver = await newWebKitSession(service);
   try {
     await driver.get(url);
     const readyAt = await pollPage(driver, 'return window.__passwordReadyAt');
@@ -145,7 +145,7 @@ if (browsers.includes('webkit')) {
   const blank = await serveStatic(blankDir, { firstScript });
   const driver = await startWebKitDriver();
   try {
-    const measure = (url) => measureWebKit(url, driver.url);
+    const measure = (url) => measureWebKit(url, driver);
     print('WebKitGTK (MiniBrowser), CPU not slowed', 'WebKitGTK, CPU not slowed', await runAlternating(measure, { app: app.url, blank: blank.url }));
   } finally {
     await driver.stop();
