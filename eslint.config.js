@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import layers from './scripts/eslint_import_layers.mjs';
 
 // Import rules that keep the layout honest. Each exception below is an edge the app's design asks for, with its reason.
@@ -51,16 +50,10 @@ export default tseslint.config(
     // Which layer may import which: no page below the pages, no area into another but through the route table.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { qv: layers, 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
-    },
+    // Import cycles, dynamic imports counted, are dependency-cruiser's (.dependency-cruiser.cjs).
+    plugins: { qv: layers },
     rules: {
       'qv/import-layers': 'error',
-      // Dynamic imports count: a cycle through a chunk boundary still ties the modules' start-up order together.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
