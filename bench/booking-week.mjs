@@ -12,6 +12,7 @@ import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { By, Key, until } from 'selenium-webdriver';
 import { createServer as createStandIn } from '../server/app.ts';
+import { DEMO_DEALER_PHONE, DEMO_PASSWORD } from '../server/fixtures/demo_accounts.ts';
 import { resetScenario } from '../server/test_client.ts';
 import { buildApp, launchChromium, median, outRoot, reportResult } from './lib/harness.mjs';
 import { newWebKitSession, pollPage, startWebKitDriver, withFirstScript } from './lib/webkit.mjs';
@@ -99,8 +100,8 @@ async function measureSize(browser, size) {
   await cdp.send('Performance.enable');
 
   await page.goto(url);
-  await page.getByPlaceholder('代理手机号或员工工号').fill('13800000000');
-  await page.getByPlaceholder('密码').fill('123456');
+  await page.getByPlaceholder('代理手机号或员工工号').fill(DEMO_DEALER_PHONE);
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('booking-unit').first().waitFor({ timeout: 30_000 });
   const home = page.getByTestId('booking-list-page');
@@ -195,8 +196,8 @@ async function answerToFrameInWebKit(service, standInUrl, size) {
     await driver.get(`${standInUrl}?deviceType=${size.deviceType}`);
     const account = await driver.wait(until.elementLocated(By.css('input[placeholder="代理手机号或员工工号"]')), 30_000);
     await driver.wait(until.elementIsVisible(account), 30_000);
-    await account.sendKeys('13800000000');
-    await driver.findElement(By.css('input[placeholder="密码"]')).sendKeys('123456');
+    await account.sendKeys(DEMO_DEALER_PHONE);
+    await driver.findElement(By.css('input[placeholder="密码"]')).sendKeys(DEMO_PASSWORD);
     await driver.findElement(By.xpath('//button[normalize-space()="登录"]')).click();
     await driver.wait(until.elementLocated(By.css('[data-testid="booking-unit"]')), 30_000);
     const search = await driver.findElement(By.css('[data-testid="booking-list-page"] input[placeholder="请输入预约人姓名或手机号"]'));

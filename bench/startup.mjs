@@ -37,6 +37,14 @@ function watchPasswordField() {
   requestAnimationFrame(poll);
 }
 
+// The page's own account of the scripts it loaded, run in the page by either engine.
+function loadedScripts() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime }));
+}
+
 async function measureChromium(url) {
   // A browser of its own per run: one browser reuses its renderer process, whose script compile cache would make the
   // later runs of the large blank app far faster than any first start.
@@ -47,21 +55,11 @@ async function measureChromium(url) {
   await page.waitForFunction(() => window.__passwordReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
   // Read from the page's own resource timing once it is done: asking the browser for each response body while the
   // page loads would slow the app with its many small files more than the blank app with its one.
-  const { readyAt, loaded } = await page.evaluate(() => ({
-    readyAt: window.__passwordReadyAt,
-    loaded: performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime })),
-  }));
+  const readyAt = await page.evaluate(() => window.__passwordReadyAt);
+  const loaded = await page.evaluate(loadedScripts);
   await browser.close();
   return { readyAt, loaded };
 }
-
-// The page's own account of what it loaded, as the Chromium run reads it.
-const loadedScripts = `return performance.getEntriesByType('resource')
-  .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-  .map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize, startedAt: e.startTime }))`;
 
 /** One start in a fresh MiniBrowser; the watcher comes with the page (served as its first script). */
 async function measureWebKit(url, service) {
@@ -69,7 +67,7 @@ async function measureWebKit(url, service) {
   try {
     await driver.get(url);
     const readyAt = await pollPage(driver, 'return window.__passwordReadyAt');
-    return { readyAt, loaded: await driver.executeScript(loadedScripts) };
+    return { readyAt, loaded: await driver.executeScript(`return (${loadedScripts})()`) };
   } finally {
     await driver.quit();
   }
