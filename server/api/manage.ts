@@ -144,8 +144,12 @@ function ownStaff(db: Db, user: Principal): Staff[] {
   return db.staff.filter((s) => s.dealerUserId === user.userId);
 }
 
+function findStaff(db: Db, user: Principal, id: Int): Staff | undefined {
+  return ownStaff(db, user).find((s) => sameId(s.employId, id));
+}
+
 function staffMember(db: Db, user: Principal, id: Int): Staff {
-  const staff = ownStaff(db, user).find((s) => sameId(s.employId, id));
+  const staff = findStaff(db, user, id);
   if (!staff) refuse('员工不存在');
   return staff;
 }
@@ -183,7 +187,7 @@ async function saveStaff({ req, state, user }: UserContext) {
   const phone = optionalText(body.phone, 'phone') ?? '';
   const id = optionalInt(body.id, 'id');
   // Numbers stored before the mobile check (landlines) stay as they are when the rest of the record is edited.
-  const storedPhone = id === null ? undefined : ownStaff(db, user).find((s) => sameId(s.employId, id))?.phone;
+  const storedPhone = id === null ? undefined : findStaff(db, user, id)?.phone;
   if (phone !== '' && phone !== storedPhone && !/^1\d{10}$/.test(phone)) refuse('请输入正确的手机号');
   const remark = optionalText(body.remark, 'remark') ?? '';
   const sex = requireSmallInt(body.sex, 'sex');
