@@ -100,16 +100,20 @@ export async function animationsDone(): Promise<void> {
   await act(() => Promise.resolve());
 }
 
-/** Waits until a wheel has scrolled to its row and come to rest: the same scroll position two frames apart. */
-export async function wheelAtRest(column: HTMLIonPickerColumnElement): Promise<void> {
-  const position = () => [...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(',');
+/** Waits until what `read` reads (a scroll position, a transform) has come to rest: the same value two frames apart. */
+export async function atRest(read: () => string): Promise<void> {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   await vi.waitFor(async () => {
-    const before = position();
+    const before = read();
     await frame();
     await frame();
-    expect(position()).toBe(before);
+    expect(read()).toBe(before);
   });
+}
+
+/** Waits until a wheel has scrolled to its row and come to rest: the same scroll position two frames apart. */
+export async function wheelAtRest(column: HTMLIonPickerColumnElement): Promise<void> {
+  await atRest(() => [...(column.shadowRoot?.querySelectorAll('*') ?? [])].map((part) => part.scrollTop).join(','));
 }
 
 // Taken before any test fakes timers.
@@ -147,6 +151,24 @@ export async function waitUntil(check: () => unknown, { timeout = 5000, interval
   }
 }
 
+/** A spy on a request function: its calls, and the promises of their answers. */
+interface RequestSpy {
+  readonly mock: { readonly calls: readonly unknown[]; readonly results: readonly { readonly value: unknown }[] };
+}
+
+/**
+ * Waits until `spy` has been called `n` times (from 1), for the answer to the `n`-th call, and for the page to have
+ * handled it. Its waits run on the real clock, so a test may fake timers around it.
+ */
+export async function answerHandled(spy: RequestSpy, n: number): Promise<void> {
+  await waitUntil(() => expect(spy.mock.calls.length).toBeGreaterThanOrEqual(n));
+  await act(async () => {
+    await spy.mock.results[n - 1].value;
+    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
+    await new Promise((r) => realSetTimeout(r, 0));
+  });
+}
+
 /**
  * Delivers `text` as the host's scanner does. The channel's browser side is made, and the app's listener added to it,
  * a few steps after the first screen of a file sets a scan handler; a scan before that would be lost, so this first
@@ -159,11 +181,15 @@ export async function scanFromHost(text: string): Promise<void> {
   act(() => deliverScanForTest(text));
 }
 
+/** The dialog on top (closed dialogs can stay in the document while their exit runs). */
+export function topDialog(): Element {
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  return dialogs[dialogs.length - 1];
+}
+
 /** The buttons of the top dialog, by text. */
 export function dialogButton(text: string): HTMLButtonElement {
-  const dialogs = document.querySelectorAll('[role="dialog"]');
-  const top = dialogs[dialogs.length - 1];
-  const button = [...(top?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text);
+  const button = [...(topDialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text);
   if (!button) throw new Error(`no dialog button "${text}"`);
   return button as HTMLButtonElement;
 }
@@ -172,10 +198,45 @@ export function openDialogs(): number {
   return Global.navigatorKey.current!.routes.filter((r) => r.kind === 'dialog').length;
 }
 
+/** Until no dialog is open and the last one's exit is over. */
+export async function dialogsClosed(): Promise<void> {
+  await vi.waitFor(() => expect(openDialogs()).toBe(0));
+  await animationsDone();
+}
+
 /** The page on top of the stack (covered pages stay in the document). */
 export function topPage(): HTMLElement {
   const pages = document.querySelectorAll('.qv-page');
   return pages[pages.length - 1] as HTMLElement;
+}
+
+/** The route on top that takes input, a page or a dialog (the routes under a dialog are inert). */
+export function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.qv-route:not([inert])');
+  return routes[routes.length - 1];
+}
+
+/** Scrolls the top page's content to its end, as a finger would, and tells the page of the scroll. */
+export async function scrollTopPageToEnd(): Promise<void> {
+  const content = topPage().querySelector('ion-content') as HTMLIonContentElement;
+  const scroll = await content.getScrollElement();
+  scroll.scrollTop = scroll.scrollHeight;
+  act(() => void scroll.dispatchEvent(new Event('scroll')));
+}
+
+/**
+ * Scrolls the top page to its end until its list has asked for one more page, as `count` counts the requests: Ionic's
+ * infinite scroll fires again only once the footer of the last load has closed, so one scroll may not be enough.
+ */
+export async function scrollUntilAsked(count: () => number | Promise<number>): Promise<void> {
+  const before = await count();
+  await vi.waitFor(
+    async () => {
+      await scrollTopPageToEnd();
+      expect(await count()).toBeGreaterThan(before);
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** A button of the top page (or of `within`), by its whole text. */

@@ -6,6 +6,12 @@ export function shownToasts(): string[] {
     .map((t) => String((t as HTMLIonToastElement).message ?? ''));
 }
 
+/** The message of the last toast in the document, shown yet or not. */
+export function lastToast(): string | undefined {
+  const toasts = document.querySelectorAll('ion-toast');
+  return toasts[toasts.length - 1]?.message as string | undefined;
+}
+
 export async function dismissToasts(): Promise<void> {
   await Promise.all([...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(dismissToast));
 }

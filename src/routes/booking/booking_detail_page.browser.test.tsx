@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import { intText, type Int } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
-import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, dialogsClosed, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp, topRoute as page } from '../../testing/mount_app';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import { constructPageRoute } from '../page_names';
 import { BookingDetailPage } from './booking_detail_page';
@@ -33,11 +33,6 @@ async function idOf(code: string): Promise<Int> {
   return answer.data!.reservedId!;
 }
 
-function page(): HTMLElement {
-  const routes = document.querySelectorAll<HTMLElement>('.qv-route:not([inert])');
-  return routes[routes.length - 1];
-}
-
 function detailPage(): HTMLElement {
   return document.querySelector<HTMLElement>('.qv-booking-detail')!;
 }
@@ -59,12 +54,6 @@ async function openDetail(code: string): Promise<Int> {
 /** Until a dialog stands open over the detail, its entry over. */
 async function dialogShown() {
   await vi.waitFor(() => expect(page().getAttribute('role')).toBe('dialog'));
-  await animationsDone();
-}
-
-/** Until no dialog is open and the last one's exit is over. */
-async function dialogsClosed() {
-  await vi.waitFor(() => expect(openDialogs()).toBe(0));
   await animationsDone();
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
-import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
+import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scrollTopPageToEnd, scrollUntilAsked, unmountApp, topPage as page, pageButton as button } from '../../testing/mount_app';
 import { decodeJson, type JsonObject } from '../../utils/json_codec';
 import { Loading } from '../../utils/loading';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
@@ -31,22 +31,6 @@ async function openReport(device: 'tablet' | 'phone' = 'tablet') {
 }
 
 const sent = async () => (await bodies()).length;
-
-async function scrollToEnd() {
-  const content = page().querySelector('ion-content') as HTMLIonContentElement;
-  const scroll = await content.getScrollElement();
-  scroll.scrollTop = scroll.scrollHeight;
-  scroll.dispatchEvent(new Event('scroll'));
-}
-
-/** Scrolls to the end until the list asks for one more page (its footer takes a moment to accept a scroll). */
-async function scrollForNextPage() {
-  const before = await sent();
-  await vi.waitFor(async () => {
-    await scrollToEnd();
-    expect(await sent()).toBeGreaterThan(before);
-  }, { timeout: 5000 });
-}
 
 async function confirmDrawer(fill?: (panel: HTMLElement) => Promise<void>) {
   await userEvent.click(button('高级筛选'));
@@ -76,10 +60,10 @@ describe('the report', () => {
       JSON.stringify({ current: 1, size: 10, startDate: dayStartText(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: dayEndText(now) }),
     );
     expect(cellTexts(rows()[0])[0]).toBe('0');
-    await scrollForNextPage();
+    await scrollUntilAsked(sent);
     await expect.poll(() => rows().length).toBe(12);
     await expect.poll(() => page().textContent, { timeout: 3000 }).toContain('我是有底线的~');
-    await scrollToEnd();
+    await scrollTopPageToEnd();
     // Nothing is asked for past the last page.
     await quietWindow();
     expect((await bodies()).map((b) => b.current)).toEqual([1, 2]);

@@ -8,7 +8,7 @@ import { Requests } from '../../utils/dio/requests';
 import { PayChannelVo } from '../../vo/purchase/pay_channel_vo';
 import { SkuInfoVo } from '../../vo/purchase/query_69_code_vo';
 import { orderBody } from '../../widgets/purchase/sale_amounts';
-import { mountApp, quietWindow, unmountApp, waitUntil } from '../../testing/mount_app';
+import { answerHandled, mountApp, quietWindow, unmountApp, waitUntil } from '../../testing/mount_app';
 import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 import { PayPage } from './pay_page';
 import { PayResultPage } from './pay_result_page';
@@ -74,15 +74,6 @@ function tick(ms: number): void {
   act(() => void vi.advanceTimersByTime(ms));
 }
 
-/** Waits for the answer to the `n`-th poll sent (from 1) and for the page to have handled it. */
-async function pollAnswered(n: number): Promise<void> {
-  await act(async () => {
-    await polls.mock.results[n - 1].value;
-    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 beforeEach(async () => {
   await resetScenario(backend);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -109,7 +100,7 @@ describe('the payment page', () => {
     expect(polls).toHaveBeenCalledTimes(0);
     tick(100);
     expect(polls).toHaveBeenCalledTimes(1);
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     tick(POLL_PERIOD_MS);
     expect(polls).toHaveBeenCalledTimes(2);
     await logged(pollPath, 2);
@@ -122,7 +113,7 @@ describe('the payment page', () => {
     tick(POLL_PERIOD_MS);
     tick(POLL_PERIOD_MS);
     expect(polls).toHaveBeenCalledTimes(1);
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     tick(POLL_PERIOD_MS);
     expect(polls).toHaveBeenCalledTimes(2);
     await logged(pollPath, 2);
@@ -136,7 +127,7 @@ describe('the payment page', () => {
     const payRoute = navigator.currentRoute;
     await markOrderPaid(backend, { payNo });
     tick(POLL_PERIOD_MS);
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     await waitUntil(() => expect(toasts.texts).toEqual(['收款成功']));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.routes).not.toContain(payRoute);
@@ -155,7 +146,7 @@ describe('the payment page', () => {
     act(() => void navigator.push(notice));
     await markOrderPaid(backend, { payNo });
     tick(POLL_PERIOD_MS);
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     expect(navigator.routes).toHaveLength(3);
     expect(navigator.currentRoute).toBe(notice);
     await waitUntil(() => expect(toasts.texts).toEqual(['收款成功']));
@@ -168,9 +159,9 @@ describe('the payment page', () => {
     await openPayPage(wxpay);
     await injectFault(backend, pollPath, { mode: 'code', code: 400, msg: '查询失败' });
     tick(POLL_PERIOD_MS);
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     tick(POLL_PERIOD_MS);
-    await pollAnswered(2);
+    await answerHandled(polls, 2);
     await logged(pollPath, 2);
     // A toast would come a little after the answer that asked for it.
     await quietWindow();
@@ -234,7 +225,7 @@ describe('the payment page', () => {
     tick(POLL_PERIOD_MS);
     expect(polls).toHaveBeenCalledTimes(1);
     act(() => void navigator.pop());
-    await pollAnswered(1);
+    await answerHandled(polls, 1);
     await quietWindow();
     expect(toasts.texts).toEqual([]);
     expect(navigator.routes).toHaveLength(1);

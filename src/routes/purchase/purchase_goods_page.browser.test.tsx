@@ -7,7 +7,7 @@ import { QR_CODES } from '../../../server/fixtures/qr_codes';
 import { Route, type NavigatorState } from '../../global/navigator';
 import { Requests } from '../../utils/dio/requests';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
-import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
+import { animationsDone, atRest, dialogButton, dialogsClosed, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp, topRoute as view } from '../../testing/mount_app';
 import { dismissToasts, recordToasts, type ToastLog } from '../../testing/toasts';
 import { PurchaseGoodsPage } from './purchase_goods_page';
 
@@ -26,11 +26,6 @@ async function openCheckout(device: 'tablet' | 'phone' = 'tablet', code: string 
   await vi.waitFor(() => expect(checkout()).not.toBeNull());
   await animationsDone();
   return booking;
-}
-
-function view(): HTMLElement {
-  const routes = document.querySelectorAll<HTMLElement>('.qv-route:not([inert])');
-  return routes[routes.length - 1];
 }
 
 function checkout(): HTMLElement {
@@ -84,29 +79,12 @@ async function enter(code: string) {
   await animationsDone();
 }
 
-/** Until no dialog is open and the last one's exit is over. */
-async function dialogsClosed() {
-  await vi.waitFor(() => expect(openDialogs()).toBe(0));
-  await animationsDone();
-}
-
 /** Taps the first line's quantity and waits for its dialog, its entry over; answers the dialog's field. */
 async function openQuantityDialog(): Promise<HTMLInputElement> {
   await userEvent.click(button('修改数量', rows()[0]));
   await vi.waitFor(() => expect(view().querySelector('input[aria-label="数量"]')).not.toBeNull());
   await animationsDone();
   return view().querySelector<HTMLInputElement>('input[aria-label="数量"]')!;
-}
-
-/** Until a released row has come to rest: the same offset two frames apart. */
-async function rowAtRest(content: () => HTMLElement) {
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  await vi.waitFor(async () => {
-    const before = content().style.transform;
-    await frame();
-    await frame();
-    expect(content().style.transform).toBe(before);
-  });
 }
 
 async function logged(path: string): Promise<string[]> {
@@ -276,7 +254,8 @@ describe('the quantity stepper', () => {
       content().dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientX: x, clientY: box.top + 10 }));
     }
     content().dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: box.right - 400, clientY: box.top + 10 }));
-    await rowAtRest(content);
+    // Until the released row has come to rest.
+    await atRest(() => content().style.transform);
     expect(content().style.transform).not.toBe('translateX(0px)');
     await userEvent.click(button('增加', rows()[1]));
     await vi.waitFor(() => expect(content().style.transform).toBe('translateX(0px)'));

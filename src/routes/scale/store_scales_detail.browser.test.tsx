@@ -7,6 +7,7 @@ import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
 import type { Int } from '../../utils/json_codec';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page } from '../../testing/mount_app';
+import { dismissToasts, shownToasts } from '../../testing/toasts';
 import { StoreScalesDetail } from '../routes';
 import { push } from '../page_names';
 
@@ -22,7 +23,6 @@ const banner = () => page()?.querySelector('[data-testid="state-banner"]') as HT
 const barButtons = () => [...page().querySelector('header')!.querySelectorAll('button')].map((b) => b.textContent);
 const pageButtons = () => [...page().querySelectorAll('button')].map((b) => b.textContent);
 const row = (label: string) => [...page().querySelectorAll('.qv-detail-row')].find((r) => r.firstChild?.textContent === label)?.lastChild?.textContent;
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 async function openDetail(orderId: Int, wait = true) {
   act(() => void push(<StoreScalesDetail orderId={orderId} />));
@@ -48,7 +48,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   Loading.dismiss();
-  for (const t of document.querySelectorAll('ion-toast')) await (t as HTMLIonToastElement).dismiss();
+  await dismissToasts();
   unmountApp();
 });
 
@@ -73,7 +73,7 @@ describe('the sales order detail', () => {
 
     await userEvent.click(dialogButton('确认作废'));
     await expect.poll(() => banner().textContent).toBe('已作废');
-    await expect.poll(toasts).toContain('作废成功');
+    await expect.poll(shownToasts).toContain('作废成功');
     expect(barButtons()).not.toContain('作废');
     expect(pageButtons()).not.toContain('去收款');
     expect(Loading.count).toBe(0);
@@ -100,7 +100,7 @@ describe('the sales order detail', () => {
     await injectFault(backend, CLOSE, { mode: 'code', code: 400, msg: '订单正在支付中' });
     await askToVoid();
     await userEvent.click(dialogButton('确认作废'));
-    await expect.poll(toasts).toContain('订单正在支付中');
+    await expect.poll(shownToasts).toContain('订单正在支付中');
     expect(banner().textContent).toBe('待支付');
     expect(barButtons()).toContain('作废');
     expect(Loading.count).toBe(0);

@@ -4,7 +4,7 @@ import { page as browser, userEvent } from 'vitest/browser';
 import { clearRequestLog, getRequestLog, injectFault, resetScenario } from '../../../server/test_client';
 import { Global } from '../../global/global';
 import { Loading } from '../../utils/loading';
-import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp, topPage as page, pageButton as button, wheelAtRest } from '../../testing/mount_app';
+import { animationsDone, answerHandled, dialogButton, mountApp, openDialogs, quietWindow, scrollTopPageToEnd, unmountApp, topPage as page, pageButton as button, wheelAtRest } from '../../testing/mount_app';
 import { Requests } from '../../utils/dio/requests';
 import { dayEndText, dayStartText } from '../../utils/time_util';
 import { StoreScalesQuery } from '../routes';
@@ -29,26 +29,9 @@ async function openQuery(device: 'tablet' | 'phone' = 'tablet') {
   await animationsDone();
 }
 
-async function scrollToEnd() {
-  const content = page().querySelector('ion-content') as HTMLIonContentElement;
-  const scroll = await content.getScrollElement();
-  scroll.scrollTop = scroll.scrollHeight;
-  scroll.dispatchEvent(new Event('scroll'));
-}
-
 // Counted as they are sent: a request that must not go out is seen not to at once, with no window to wait.
 let lists: MockInstance<typeof Requests.getScaleList>;
 let figures: MockInstance<typeof Requests.getOrdetStatist>;
-
-/** Waits for the answer to the `n`-th list request sent (from 1) and for the page to have taken it in. */
-async function listAnswered(n: number): Promise<void> {
-  await vi.waitFor(() => expect(lists.mock.calls.length).toBeGreaterThanOrEqual(n));
-  await act(async () => {
-    await lists.mock.results[n - 1].value;
-    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const drawerShown = () => page().querySelector('[data-testid="store-filter-drawer"]') !== null;
 
@@ -90,9 +73,9 @@ describe('the sales query', () => {
     await expect.poll(() => page().querySelector('[data-testid="figure-销售额"]')?.textContent).not.toBe('0.0');
 
     await userEvent.click(button('本月'));
-    await listAnswered(2);
+    await answerHandled(lists, 2);
     await userEvent.click(button('本月'));
-    await listAnswered(3);
+    await answerHandled(lists, 3);
     const after = await listBodies();
     expect(after.slice(1)).toEqual([bodies[0], bodies[0]]);
     expect(figures).toHaveBeenCalledTimes(1);
@@ -118,14 +101,14 @@ describe('the sales query', () => {
     await openQuery();
     const heads = dayHeads();
     expect(heads).toHaveLength(3);
-    await scrollToEnd();
+    await scrollTopPageToEnd();
     await expect.poll(() => orderNos().length).toBe(18);
     const all = dayHeads();
     // The third day of page 1 is continued by the first group of page 2.
     expect(all[3].split('合计')[0]).toBe(all[2].split('合计')[0]);
     expect(all.every((h) => /^\d{4}\.\d{2}\.\d{2} 星期[一二三四五六日]合计：\d+\.\d+$/.test(h))).toBe(true);
     await vi.waitFor(() => expect(page().textContent).toContain('我是有底线的~'));
-    await scrollToEnd();
+    await scrollTopPageToEnd();
     // The last page is in: a scroll to the end asks for nothing more, now or a moment later.
     await quietWindow();
     expect(lists).toHaveBeenCalledTimes(2);
@@ -139,9 +122,9 @@ describe('the sales query', () => {
     await userEvent.click(button('上月'));
     await vi.waitFor(() => expect(lists).toHaveBeenCalledTimes(2));
     await userEvent.click(button('本月'));
-    await listAnswered(3);
+    await answerHandled(lists, 3);
     // The older answer, held back, comes last.
-    await listAnswered(2);
+    await answerHandled(lists, 2);
     expect(orderNos()).toHaveLength(10);
     expect(page().textContent).not.toContain('您暂时还没有销售记录');
     expect(Loading.count).toBe(0);
@@ -154,7 +137,7 @@ describe('the sales query', () => {
     await pickWheel('支付方式', 2);
     await pickWheel('销售单状态', 3);
     await userEvent.click(button('确认'));
-    await listAnswered(2);
+    await answerHandled(lists, 2);
     expect((await listBodies()).at(-1)).toMatch(/"endDate":"[^"]+","skuIf":"abc","payType":2,"orderState":3}$/);
     await vi.waitFor(() => expect(drawerShown()).toBe(false));
 
@@ -169,7 +152,7 @@ describe('the sales query', () => {
     expect(lists).toHaveBeenCalledTimes(2);
     await userEvent.click(button('清空'));
     await userEvent.click(button('确认'));
-    await listAnswered(3);
+    await answerHandled(lists, 3);
     expect(Object.keys(JSON.parse((await listBodies()).at(-1)!))).toEqual(['current', 'size', 'startDate', 'endDate']);
   });
 
@@ -190,7 +173,7 @@ describe('the sales query', () => {
       .toMatch(/getById\/1234567890123457001$/);
     const before = (await listBodies()).length;
     await act(() => Global.navigatorKey.current!.pop());
-    await listAnswered(before + 1);
+    await answerHandled(lists, before + 1);
     const bodies = await listBodies();
     expect(bodies).toHaveLength(before + 1);
     expect(bodies.at(-1)).toBe(bodies[0]);

@@ -5,7 +5,8 @@ import { getRequestLog, injectFault, resetScenario } from '../../../server/test_
 import { DISABLED_STORE_ID } from '../../../server/fixtures/demo_accounts';
 import { sameId } from '../../utils/json_codec';
 import { UserUtils } from '../../utils/user_utils';
-import { dialogButton, mountApp, openDialogs, unmountApp, wheelAtRest } from '../../testing/mount_app';
+import { answerHandled, dialogButton, mountApp, openDialogs, unmountApp, wheelAtRest } from '../../testing/mount_app';
+import { lastToast } from '../../testing/toasts';
 import { Requests } from '../../utils/dio/requests';
 import type { NavigatorState } from '../../global/navigator';
 import { push } from '../page_names';
@@ -51,11 +52,6 @@ function tapSave() {
   act(() => saveAction().click());
 }
 
-function lastToast(): string | undefined {
-  const toasts = document.querySelectorAll('ion-toast');
-  return toasts[toasts.length - 1]?.message as string | undefined;
-}
-
 /** Opens the editor and, unless told not to, waits until its details have arrived; answers the promise of its route. */
 async function open(id: number | bigint, { loaded = true } = {}): Promise<{ closed: Promise<unknown> }> {
   let closed!: Promise<unknown>;
@@ -63,18 +59,8 @@ async function open(id: number | bigint, { loaded = true } = {}): Promise<{ clos
     closed = push(<EditShopPage id={id} />);
   });
   await vi.waitFor(() => expect(editor()?.querySelectorAll('[data-testid="info-widget"]')).toHaveLength(9));
-  if (loaded) await detailsArrived();
+  if (loaded) await answerHandled(detailRequests, 1);
   return { closed };
-}
-
-/** Waits for the answer to the details request and for the page to have taken it in. */
-async function detailsArrived(): Promise<void> {
-  await vi.waitFor(() => expect(detailRequests).toHaveBeenCalled());
-  await act(async () => {
-    await detailRequests.mock.results.at(-1)!.value;
-    // What the page does with the answer runs in promise callbacks; a macrotask comes only after all of them.
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 /** Opens the time picker of box `index` (0 start, 1 end), turns the hour wheel to `hour` and confirms. */
@@ -211,7 +197,7 @@ describe('the shop editor', () => {
     expect(option('正常').getAttribute('aria-checked')).toBe('true');
     tapSave();
     expect(saves).not.toHaveBeenCalled();
-    await detailsArrived();
+    await answerHandled(detailRequests, 1);
     expect(hoursText()).toEqual(['09:00', '21:00']);
     await injectFault(backend, UPDATE, { mode: 'delayHeaders', ms: 400 });
     tapSave();

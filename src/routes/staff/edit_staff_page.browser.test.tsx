@@ -7,6 +7,7 @@ import { DelayGesture } from '../../utils/delay_gesture';
 import { Requests } from '../../utils/dio/requests';
 import { UserUtils } from '../../utils/user_utils';
 import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, unmountApp } from '../../testing/mount_app';
+import { lastToast } from '../../testing/toasts';
 import type { NavigatorState } from '../../global/navigator';
 import { push } from '../page_names';
 import { EditStaffPage } from './edit_staff_page';
@@ -48,11 +49,6 @@ function codeBox(): string {
 
 function storeBox(): string {
   return editor().querySelector('.qv-edit-staff-store')!.textContent ?? '';
-}
-
-function lastToast(): string | undefined {
-  const toasts = document.querySelectorAll('ion-toast');
-  return toasts[toasts.length - 1]?.message as string | undefined;
 }
 
 const toastShows = (text: string) => vi.waitFor(() => expect(lastToast()).toBe(text));

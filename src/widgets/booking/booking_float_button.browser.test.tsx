@@ -12,7 +12,7 @@ import { constructPageRoute } from '../../routes/page_names';
 import { Requests } from '../../utils/dio/requests';
 import { intText } from '../../utils/json_codec';
 import { NativeHelper } from '../../utils/native_helper';
-import { animationsDone, dialogButton, mountApp, openDialogs, quietWindow, scanFromHost, unmountApp } from '../../testing/mount_app';
+import { animationsDone, dialogButton, dialogsClosed, mountApp, openDialogs, quietWindow, scanFromHost, topRoute, unmountApp } from '../../testing/mount_app';
 import { dismissToasts, shownToasts } from '../../testing/toasts';
 import type { BookingVo } from '../../vo/booking/booking_detail_vo';
 import { BookingFloatButton, type BookingFloatButtonHandle } from './booking_float_button';
@@ -50,11 +50,6 @@ afterEach(async () => {
   unmountApp();
 });
 
-function topRoute(): HTMLElement {
-  const routes = document.querySelectorAll<HTMLElement>('.qv-route:not([inert])');
-  return routes[routes.length - 1];
-}
-
 const actions = () => [...document.querySelectorAll<HTMLButtonElement>('.qv-float-action')];
 const toggle = () => document.querySelector<HTMLButtonElement>('.qv-float-toggle')!;
 const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
@@ -66,12 +61,6 @@ const lines = () => [...topRoute().querySelectorAll('.qv-scan-info-line')].map((
 async function scanToDialog(text: string) {
   await scanFromHost(text);
   await vi.waitFor(() => expect(dialogTitle(), 'the dialog of the scanned booking').not.toBeNull());
-  await animationsDone();
-}
-
-/** Until no dialog is open and the last one's exit is over. */
-async function dialogsClosed() {
-  await vi.waitFor(() => expect(openDialogs()).toBe(0));
   await animationsDone();
 }
 

@@ -7,16 +7,11 @@ import { showPickerDialog } from './picker_dialog';
 import { UserUtils } from '../../utils/user_utils';
 import { sameId } from '../../utils/json_codec';
 import type { UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, unmountApp, wheelAtRest } from '../../testing/mount_app';
+import { dialogButton, mountApp, topDialog, unmountApp, wheelAtRest } from '../../testing/mount_app';
 
 // The store wheel against the stand-in: the dealer's 31 shops, one of them disabled.
 const backend = location.origin;
 const userInfoPath = 'plexdorn-srv-stores/employ/userInfo';
-
-function topDialog(): Element {
-  const dialogs = document.querySelectorAll('[role="dialog"]');
-  return dialogs[dialogs.length - 1];
-}
 
 function rows(): Element[] {
   return [...topDialog().querySelectorAll('ion-picker-column-option')];

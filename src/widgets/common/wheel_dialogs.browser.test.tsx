@@ -12,7 +12,7 @@ import { Loading } from '../../utils/loading';
 import { UserUtils } from '../../utils/user_utils';
 import { Global } from '../../global/global';
 import { UserInfoResultVo, UserStoreVo } from '../../vo/account/user_info_result_entity';
-import { dialogButton, mountApp, openDialogs, unmountApp } from '../../testing/mount_app';
+import { dialogButton, mountApp, openDialogs, topDialog, unmountApp } from '../../testing/mount_app';
 
 let nav: NavigatorState;
 beforeEach(async () => {
@@ -22,11 +22,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   unmountApp();
 });
-
-function topDialog(): Element {
-  const dialogs = document.querySelectorAll('[role="dialog"]');
-  return dialogs[dialogs.length - 1];
-}
 
 function columns(): HTMLIonPickerColumnElement[] {
   return [...topDialog().querySelectorAll('ion-picker-column')] as HTMLIonPickerColumnElement[];

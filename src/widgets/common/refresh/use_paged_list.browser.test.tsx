@@ -4,7 +4,7 @@ import { defaultFooter, defaultHeader } from './default_indicators';
 import { Global } from '../../../global/global';
 import { Loading } from '../../../utils/loading';
 import { constructPageRoute } from '../../../routes/page_names';
-import { animationsDone, mountApp, quietWindow, unmountApp } from '../../../testing/mount_app';
+import { animationsDone, mountApp, quietWindow, scrollTopPageToEnd, scrollUntilAsked, unmountApp } from '../../../testing/mount_app';
 import type { JsonObject } from '../../../utils/json_codec';
 import { RefreshContainer } from './refresh_container';
 import { usePagedList, type PageAnswer } from './use_paged_list';
@@ -43,6 +43,7 @@ async function send(body: JsonObject): Promise<PageAnswer<string>> {
 }
 
 const pagesSent = () => sentBodies.map((b) => b.current);
+const pagesAsked = () => sentBodies.length;
 
 function List() {
   const list = usePagedList({ size: 20, body: (current, size) => ({ current, size }), send });
@@ -74,21 +75,6 @@ const PAST_FOOTER_CLOSE_MS = 1600;
 // What follows a load (the next page, the last page's text) comes only after that close: `vi.waitFor`'s own 1 s is short.
 const WAIT = { timeout: 5000 };
 
-async function scrollToEnd(): Promise<void> {
-  const scroll = await scrollElement();
-  scroll.scrollTop = scroll.scrollHeight;
-  act(() => void scroll.dispatchEvent(new Event('scroll')));
-}
-
-/** Scrolls to the end until the list asks for one more page: Ionic fires again only once the footer of the last load has closed. */
-async function scrollForNextPage(): Promise<void> {
-  const before = sentBodies.length;
-  await vi.waitFor(async () => {
-    await scrollToEnd();
-    expect(sentBodies.length).toBeGreaterThan(before);
-  }, WAIT);
-}
-
 /** Ionic's infinite scroll, which the container disables once the last page is in and its footer has closed. */
 const infiniteScroll = () => document.querySelector<HTMLIonInfiniteScrollElement>('.qv-page ion-infinite-scroll')!;
 
@@ -105,14 +91,14 @@ describe('a paged list in its container', () => {
   it('loads pages by scrolling until the last, then shows "我是有底线的~"; page 1 again starts at the top and pages again', async () => {
     act(() => void Global.navigatorKey.current!.push(constructPageRoute(<List />)));
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
-    await scrollForNextPage();
+    await scrollUntilAsked(pagesAsked);
     await vi.waitFor(() => expect(rows()).toHaveLength(40));
-    await scrollForNextPage();
+    await scrollUntilAsked(pagesAsked);
     await vi.waitFor(() => expect(footerStatus()).toBe('我是有底线的~'), WAIT);
     expect(rows()).toHaveLength(60);
     expect(pagesSent()).toEqual([1, 2, 3]);
     await vi.waitFor(() => expect(infiniteScroll().disabled).toBe(true), WAIT);
-    await scrollToEnd();
+    await scrollTopPageToEnd();
     await quietWindow();
     expect(sentBodies).toHaveLength(3);
 
@@ -123,7 +109,7 @@ describe('a paged list in its container', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
     // A reload after the last page can page again.
     expect(footerStatus()).not.toBe('我是有底线的~');
-    await scrollForNextPage();
+    await scrollUntilAsked(pagesAsked);
     expect(pagesSent()).toEqual([1, 2, 3, 1, 2]);
   });
 
@@ -148,7 +134,7 @@ describe('a paged list in its container', () => {
     await vi.waitFor(() => expect(footerStatus()).toBe('Load failed'));
     await quietWindow(PAST_FOOTER_CLOSE_MS);
     expect(pagesSent()).toEqual([1, 2]);
-    await scrollForNextPage();
+    await scrollUntilAsked(pagesAsked);
     await vi.waitFor(() => expect(footerStatus()).toBe('我是有底线的~'), WAIT);
     expect(pagesSent()).toEqual([1, 2, 2, 3]);
 
