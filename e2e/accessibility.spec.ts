@@ -12,7 +12,7 @@ import { BARCODES } from '../server/fixtures/barcodes';
 import { QR_CODES } from '../server/fixtures/qr_codes';
 import { injectFault, markOrderPaid, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE } from '../server/seed';
-import { animationsDone, currentRoute, deliverScan, DEMO_PASSWORD, expect, openCheckoutByScan, openFromMenu, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
+import { animationsDone, currentRoute, deliverScan, DEMO_PASSWORD, expect, openCheckoutByScan, openFromMenu, openMenu, signInAs, submitSignIn, test, typeBarcode } from './fixtures';
 
 // Monday 2027-03-01, 14:20 in Shanghai: the seed's bookings and orders lie around it.
 test.use({ now: '2027-03-01 14:20:00' });
@@ -120,7 +120,7 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await leaveDialog(page, '关闭');
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
 
-    await home.getByRole('button', { name: /^菜单/ }).click();
+    await openMenu(page);
     await expect(home.getByTestId('drawer-page')).toBeVisible();
     await animationsDone(page);
     await expectAccessible(page, 'the side menu');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expireAccessTokens, getRequestLog, injectFault, setVersionAnswer } from '../server/test_client';
 import { DEMO_DEALER_PHONE, NO_STORE_DEALER_PHONE, UNACTIVATED_DEALER_PHONE } from '../server/seed';
-import { currentRoute, DEMO_PASSWORD, expect, quietWindow, signInAs, storedText, submitSignIn, tapsTaken, test } from './fixtures';
+import { currentRoute, DEMO_PASSWORD, expect, openFromMenu, quietWindow, signInAs, storedText, submitSignIn, tapsTaken, test } from './fixtures';
 
 /** The app starts as on Android (agreement dialog, download links) from the next load on. */
 async function runAsAndroid(page: Page): Promise<void> {
@@ -23,13 +23,6 @@ const NO_UPDATE_DIALOG_MS = 1500;
 /** Resolves once the version answer has reached the page. */
 function versionAnswered(page: Page): Promise<unknown> {
   return page.waitForResponse((response) => response.url().includes('backend/app/checkVersion'));
-}
-
-/** Opens an entry of the home page's side menu; the menu stays open under the page it opens. */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  const menu = home(page).getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home(page).getByRole('button', { name: /^菜单/ }).click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 
 test.describe('sign-in', () => {

@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../server/request_log';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { ALL_DISABLED_DEALER_PHONE, DEMO_DEALER_PHONE, LONG_NAME_DEALER_PHONE, NO_STORE_DEALER_PHONE, OTHER_TYPE_ACCOUNT_PHONE } from '../server/fixtures/demo_accounts';
 import { BIG_BOOKING_ID } from '../server/seed';
-import { animationsDone, currentRoute, dragBooking as drag, expect, moveClock, quietWindow, signInAs, storedInt, tapsTaken, test, wheelAtRest } from './fixtures';
+import { animationsDone, currentRoute, dragBooking as drag, expect, moveClock, openFromMenu, openMenu, quietWindow, signInAs, storedInt, tapsTaken, test, wheelAtRest } from './fixtures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
 test.use({ now: '2026-12-28 10:00:00' });
@@ -564,8 +564,7 @@ test.describe('coming back to the home screen', () => {
 
   test('back from a menu page leaves the menu open over the reloaded week', async ({ page, baseURL }) => {
     await openHome(page, baseURL!);
-    await home(page).getByRole('button', { name: /^菜单/ }).click();
-    await home(page).getByTestId('drawer-page').getByRole('button', { name: '门店销售查询' }).click();
+    await openFromMenu(page, '门店销售查询');
     await expect(currentRoute(page).locator('header h1')).toHaveText('门店销售查询');
     // While a loading overlay shows, the back key only takes the overlay away.
     await expect(page.getByTestId('loading-layer')).toHaveCount(0);
@@ -585,7 +584,7 @@ test.describe('the side menu', () => {
   for (const [who, account, names] of cases) {
     test(`${who} sees its entries under the user, the version line, and back closes the menu`, async ({ page }) => {
       await signInAs(page, account);
-      await home(page).getByRole('button', { name: /^菜单/ }).click();
+      await openMenu(page);
       await expect(menu(page)).toBeVisible();
       await expect(menu(page).getByRole('button')).toHaveText(names);
       await expect(menu(page).getByText('版本号1.0.9')).toBeVisible();
@@ -599,8 +598,7 @@ test.describe('the side menu', () => {
   test('the logout question stays through a tap outside and the back key; "确认退出" signs out to the sign-in page alone', async ({ page, baseURL }) => {
     await signInAs(page, 'dealer');
     const token = await page.evaluate(() => window.__quorvaneTest!.prefs().getString('SpAccessToken'));
-    await home(page).getByRole('button', { name: /^菜单/ }).click();
-    await menu(page).getByRole('button', { name: '退出登录' }).click();
+    await openFromMenu(page, '退出登录');
     const question = currentRoute(page);
     await expect(question.getByText('是否确认退出登录？')).toBeVisible();
     await tapsTaken(page);

@@ -7,7 +7,9 @@ import {
   currentRoute,
   deliverScan as scan,
   expect,
+  expectNoMorePolls,
   openBookingDetail as openFromCalendar,
+  openCheckoutByScan,
   quietWindow,
   shownToast as toast,
   signInAs,
@@ -25,18 +27,6 @@ const QR = 'clearing/payApi/prepaid';
 // A CommonJS package: its members come through the default export here.
 const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 const POLL = 'pay/payController/getPayOrderInfo';
-/** How often the payment page asks for the payment state while its code shows. */
-const POLL_PERIOD_MS = 3000;
-
-/**
- * Asserts that no poll of the payment state reaches the stand-in from now on: the page's clock is run past a whole poll
- * period, so a poll timer left running fires in it, and a quiet window gives such a poll the time to arrive.
- */
-async function expectNoMorePolls(page: Page, baseURL: string, polls = 0): Promise<void> {
-  await page.clock.runFor(POLL_PERIOD_MS + 500);
-  await quietWindow(page);
-  expect(await getRequestLog(baseURL, { path: POLL })).toHaveLength(polls);
-}
 
 const checkout = (page: Page) => page.getByTestId('purchase-goods-page');
 const payPage = (page: Page) => page.getByTestId('pay-page');
@@ -140,9 +130,7 @@ test.describe('a counter sale', () => {
   test('from a home scan: a closed channel dialog leaves an unpaid order, the next "收款" another; Alipay pays', async ({ page, baseURL, standIn }) => {
     const unpaid = () => standIn.server.state.db.orders.filter((o) => o.orderState === 1).length;
     const before = unpaid();
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
-    await expect(checkout(page)).toBeVisible();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.one);
     await checkout(page).getByRole('button', { name: '收款' }).click();
     await expect(currentRoute(page)).toContainText('选择收款方式');
@@ -164,9 +152,7 @@ test.describe('a counter sale', () => {
   });
 
   test('goods entry: a choice among products, unknown and empty codes, a scan with blanks, digits only, deleting', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
-    await expect(checkout(page)).toBeVisible();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await checkout(page).getByRole('button', { name: '收款' }).click();
     await expect(toast(page)).toContainText('请先录入商品');
     expect(await getRequestLog(baseURL!, { path: CREATE })).toHaveLength(0);
@@ -212,8 +198,7 @@ test.describe('a counter sale', () => {
   });
 
   test('the received amount: its checks keep the dialog open; an accepted amount stays when goods are added', async ({ page }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.textPrice);
     await expect(rows(page)).toHaveCount(1);
     await typeCode(page, BARCODES.textPrice);
@@ -243,8 +228,7 @@ test.describe('a counter sale', () => {
   });
 
   test('a double tap on "收款" while the order is out creates one order and one dialog', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.one);
     await expect(rows(page)).toHaveCount(1);
     await injectFault(baseURL!, CREATE, { mode: 'delayHeaders', ms: 2000 });
@@ -258,8 +242,7 @@ test.describe('a counter sale', () => {
   });
 
   test('without channels offers a retry; "确认" then sends the default codes; unionpay gives a code-less page', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.one);
     await injectFault(baseURL!, CHANNELS, { mode: 'raw', status: 200, body: '{"code":200,"succ":true,"msg":"操作成功","data":[]}' });
     await checkout(page).getByRole('button', { name: '收款' }).click();
@@ -275,8 +258,7 @@ test.describe('a counter sale', () => {
   });
 
   test('back from the QR page stops the polls and shows the page below the checkout', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.one);
     await checkout(page).getByRole('button', { name: '收款' }).click();
     await currentRoute(page).getByRole('button', { name: '确认' }).click();
@@ -287,8 +269,7 @@ test.describe('a counter sale', () => {
   });
 
   test('a 401 on a poll signs the user out, and no poll follows', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await typeCode(page, BARCODES.one);
     await checkout(page).getByRole('button', { name: '收款' }).click();
     await currentRoute(page).getByRole('button', { name: '确认' }).click();
@@ -321,16 +302,14 @@ test.describe('one look-up and one scanner at a time', () => {
   }
 
   test('a double tap on "确定" adds the product once', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await checkout(page).getByLabel('商品条码').fill(BARCODES.one);
     await confirm(page).dblclick();
     await expectOneEntry(page, baseURL!);
   });
 
   test('while a slow look-up is out, further taps on "确定" and a scan send nothing', async ({ page, baseURL }) => {
-    await scan(page, QR_CODES.writtenOff);
-    await currentRoute(page).getByRole('button', { name: '开单', exact: true }).click();
+    await openCheckoutByScan(page, QR_CODES.writtenOff);
     await checkout(page).getByLabel('商品条码').fill(BARCODES.one);
     await injectFault(baseURL!, SKU, { mode: 'delayHeaders', ms: 1500 });
     for (let i = 0; i < 3; i++) await confirm(page).click();

@@ -31,7 +31,7 @@ import { join } from 'node:path';
 import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
-import { listenNear, resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
+import { getRequestLog, listenNear, resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
 
 export { expect, DEMO_PASSWORD };
 
@@ -284,12 +284,32 @@ export async function openBookingDetail(page: Page, customer: string, { loaded =
   if (loaded) await expect(page.locator('.qv-booking-detail .qv-booking-detail-badge')).toBeVisible();
 }
 
-/** Opens an entry of the home screen's side menu (opening the menu first when it is closed). */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
+/** Opens the home screen's side menu when it is closed ("菜单"); answers the menu. */
+export async function openMenu(page: Page): Promise<Locator> {
   const home = currentRoute(page).getByTestId('booking-list-page');
   const menu = home.getByTestId('drawer-page');
   if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
+  return menu;
+}
+
+/** Opens an entry of the home screen's side menu (opening the menu first when it is closed). */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
   await menu.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** How often the payment page asks for the payment state while its code shows. */
+const POLL_PERIOD_MS = 3000;
+
+/**
+ * Asserts that no poll of the payment state reaches the stand-in from now on (`polls` of them in its log): the page's
+ * clock is run past a whole poll period, so a poll timer left running fires in it, and a quiet window gives such a
+ * poll the time to arrive.
+ */
+export async function expectNoMorePolls(page: Page, baseURL: string, polls = 0): Promise<void> {
+  await page.clock.runFor(POLL_PERIOD_MS + 500);
+  await quietWindow(page);
+  expect(await getRequestLog(baseURL, { path: 'pay/payController/getPayOrderInfo' })).toHaveLength(polls);
 }
 
 /** On the checkout: types a goods code into its field and taps "确定". */

@@ -15,6 +15,7 @@ import {
   expect,
   openBookingDetail,
   openFromMenu,
+  openMenu,
   shownToast,
   signInAs,
   test,
@@ -237,7 +238,7 @@ test("a dealer's day", async ({ page, baseURL, standIn }) => {
     await currentRoute(page).getByRole('button', { name: '确认退出' }).click();
     await expect(currentRoute(page).getByPlaceholder('代理手机号或员工工号')).toBeVisible();
     await signInAs(page, { account: '10101', password: DEFAULT_STAFF_PASSWORD });
-    await home(page).getByRole('button', { name: /^菜单/ }).click();
+    await openMenu(page);
     await expect(home(page).getByTestId('drawer-page').getByRole('button')).toHaveText(['门店销售查询', '修改密码', '关于我们', '退出登录']);
   });
 });

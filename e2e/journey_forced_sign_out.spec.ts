@@ -13,8 +13,8 @@ import {
   currentRoute,
   DEMO_PASSWORD,
   expect,
+  expectNoMorePolls,
   openCheckoutByScan,
-  quietWindow,
   routeKinds,
   signInAs,
   storedText,
@@ -27,12 +27,8 @@ test.use({ now: '2027-03-01 14:20:00' });
 
 const CREATE = 'plexdorn-srv-stores/counter-order/create';
 const PREPAID = 'clearing/payApi/prepaid';
-const POLL = 'pay/payController/getPayOrderInfo';
 const WEEK = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 const CHANNELS = 'pay/payController/getClientUseableChannel';
-
-const POLL_PERIOD_MS = 3000;
-
 
 interface SignedOut {
   page: Page;
@@ -56,11 +52,7 @@ async function expectCleanSignIn({ page, baseURL, db, ordersBefore, codeRequests
   expect(await getRequestLog(baseURL, { path: CREATE })).toHaveLength(1);
   expect(db.orders).toHaveLength(ordersBefore + 1);
   expect(db.orders.at(-1)!.orderState).toBe(1);
-  // Past a whole poll period on the page's clock: a poll timer left behind would have fired in it.
-  await page.clock.runFor(POLL_PERIOD_MS + 500);
-  // A poll sent in it has the time to reach the stand-in.
-  await quietWindow(page);
-  expect(await getRequestLog(baseURL, { path: POLL })).toHaveLength(0);
+  await expectNoMorePolls(page, baseURL);
 
   const weeksBefore = (await getRequestLog(baseURL, { path: WEEK })).length;
   await submitSignIn(page, DEMO_DEALER_PHONE, DEMO_PASSWORD);

@@ -6,7 +6,7 @@ import { QR_CODES } from '../server/fixtures/qr_codes';
 import { manageRoutes } from '../server/api/manage';
 import { getRequestLog } from '../server/test_client';
 import { sameId } from '../src/utils/json_codec';
-import { currentRoute, deliverScan, expect, openFromMenu, routeKinds, shownToast, signInAs, test } from './fixtures';
+import { currentRoute, deliverScan, expect, openFromMenu, openMenu, routeKinds, shownToast, signInAs, test } from './fixtures';
 
 // Monday 2027-03-01, 14:20 in Shanghai; the staff account (10001) works in store 101.
 test.use({ now: '2027-03-01 14:20:00' });
@@ -32,7 +32,7 @@ test("a staff member's day sends no dealer request and shows only the staff entr
   await expect(shownToast(page)).toContainText('核销成功');
   expect(db.bookings.find((b) => sameId(b.id, 3301))?.state).toBe(5);
 
-  await home.getByRole('button', { name: /^菜单/ }).click();
+  await openMenu(page);
   const menu = home.getByTestId('drawer-page');
   await expect(menu.getByRole('button')).toHaveText(['门店销售查询', '修改密码', '关于我们', '退出登录']);
   await expect(menu.getByTestId('user-info')).toContainText('10001');

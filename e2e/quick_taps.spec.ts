@@ -232,9 +232,7 @@ test('a tap right after "确认退出" goes nowhere on the sign-in page that com
   await submitSignIn(page, DEMO_DEALER_PHONE, DEMO_PASSWORD);
   const home = page.getByTestId('booking-list-page');
   await expect(home).toBeVisible();
-  const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
-  await menu.getByRole('button', { name: '退出登录' }).click();
+  await openFromMenu(page, '退出登录');
   await expect(currentRoute(page).getByText('是否确认退出登录？')).toBeVisible();
   await settled(page);
   await tap(page, await middle(currentRoute(page).getByRole('button', { name: '确认退出' })));

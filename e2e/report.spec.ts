@@ -1,7 +1,7 @@
 /** The report "数据分析", end to end against the stand-in: its first period, paging, filters and table. */
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { currentRoute, expect, openFromMenu, pullDown, quietWindow, shownToast, signInAs, tapsTaken, test, wheelAtRest } from './fixtures';
+import { currentRoute, expect, openFromMenu, openMenu, pullDown, quietWindow, shownToast, signInAs, tapsTaken, test, wheelAtRest } from './fixtures';
 
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const SHOTS = 'test-results/report';
@@ -458,9 +458,7 @@ test.describe('at tablet and phone size', () => {
 
 test('the staff account\'s side menu offers no "数据分析"', async ({ page }) => {
   await signInAs(page, 'staff');
-  const home = currentRoute(page).getByTestId('booking-list-page');
-  const menu = home.getByTestId('drawer-page');
-  if (!(await menu.isVisible())) await home.getByRole('button', { name: /^菜单/ }).click();
+  const menu = await openMenu(page);
   await expect(menu.getByRole('button', { name: '门店销售查询' })).toBeVisible();
   await expect(menu.getByRole('button', { name: '数据分析' })).toHaveCount(0);
 });

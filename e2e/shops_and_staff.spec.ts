@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { DEFAULT_STAFF_PASSWORD, NO_STORE_DEALER_PHONE } from '../server/fixtures/demo_accounts';
-import { currentRoute, expect, signInAs, swipeOpen, tapsTaken, test } from './fixtures';
+import { currentRoute, expect, openFromMenu as openEntry, openMenu, signInAs, swipeOpen, tapsTaken, test } from './fixtures';
 
 // Shops and staff of the demo dealer: 31 shops (104 disabled, all open 09:00:00 to 21:00:00) and 32 staff members,
 // the last one, 萧晨曦 (10032), with an id above 2^53.
@@ -10,13 +10,10 @@ const DETAIL = 'plexdorn-srv-stores/store/detail';
 const STAFF = 'plexdorn-srv-stores/employ/myEmploy';
 const SAVE = 'plexdorn-srv-stores/employ/save';
 
-const home = (page: Page) => currentRoute(page).getByTestId('booking-list-page');
-
 /** Signs in and opens an entry of the home page's side menu. */
 async function openFromMenu(page: Page, entry: '店铺管理' | '员工管理', who: Parameters<typeof signInAs>[1] = 'dealer'): Promise<void> {
   await signInAs(page, who);
-  await home(page).getByRole('button', { name: /^菜单/ }).click();
-  await home(page).getByTestId('drawer-page').getByRole('button', { name: entry, exact: true }).click();
+  await openEntry(page, entry);
 }
 
 async function bodies(baseURL: string, path: string): Promise<string[]> {
@@ -261,8 +258,7 @@ test.describe('staff management', () => {
 
   test('the staff account\'s side menu offers neither page', async ({ page }) => {
     await signInAs(page, 'staff');
-    await home(page).getByRole('button', { name: /^菜单/ }).click();
-    const menu = home(page).getByTestId('drawer-page');
+    const menu = await openMenu(page);
     await expect(menu.getByRole('button', { name: '修改密码', exact: true })).toBeVisible();
     await expect(menu.getByRole('button', { name: '店铺管理', exact: true })).toHaveCount(0);
     await expect(menu.getByRole('button', { name: '员工管理', exact: true })).toHaveCount(0);

@@ -4,7 +4,7 @@
  */
 import { describe, it } from 'vitest';
 import { getRequestLog, injectFault } from '../server/test_client';
-import { expect, expectText, expectToast, expectVisible, currentRoute, moveClock, pinClock, signInAs, sleep, useWebKit, waitForNoLoading, waitUntil, type WebKitContext } from './fixtures';
+import { expect, expectText, expectToast, expectVisible, currentRoute, moveClock, pinClock, requestBodies, signInAs, sleep, useWebKit, waitForNoLoading, waitForRequests, type WebKitContext } from './fixtures';
 import { dragBooking, swipeWeeks } from './gestures';
 
 // Monday 28 December 2026, 10:00 in the app's and the stand-in's zone: the seed's day 0.
@@ -19,13 +19,8 @@ const home = () => wk.page.testId('booking-list-page');
 const cell = (day: number, hour: number) => home().css(`[data-page="${shownPage}"] [data-position="${hour * 7 + day}"]`);
 let shownPage = 5;
 
-async function bookingBodies(): Promise<Record<string, unknown>[]> {
-  return (await getRequestLog(wk.url, { path: BOOKINGS })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
 async function waitForLoads(ctx: WebKitContext, count: number) {
-  let seen = 0;
-  await waitUntil(async () => (seen = (await getRequestLog(ctx.url, { path: BOOKINGS })).length) === count, () => `${count} week loads (seen ${seen})`);
+  await waitForRequests(ctx, BOOKINGS, count);
   await waitForNoLoading(ctx);
   await sleep(150);
 }
@@ -48,7 +43,7 @@ describe('swiping the weeks', () => {
     shownPage = await swipeWeeks(wk, 1);
     expect(shownPage).toBe(6);
     await waitForLoads(wk, 2);
-    expect((await bookingBodies())[1]).toMatchObject({ reservedStartDate: '2027-01-04', reservedEndDate: '2027-01-10', storeId: 101 });
+    expect(JSON.parse((await requestBodies(wk, BOOKINGS))[1])).toMatchObject({ reservedStartDate: '2027-01-04', reservedEndDate: '2027-01-10', storeId: 101 });
     expect((await dayNumbers())[0]).toContain('4');
     // Nothing else is asked for after the week: one request, as in Chromium.
     await sleep(600);
@@ -57,7 +52,7 @@ describe('swiping the weeks', () => {
     shownPage = await swipeWeeks(wk, -1);
     expect(shownPage).toBe(5);
     await waitForLoads(wk, 3);
-    expect((await bookingBodies())[2]).toMatchObject({ reservedStartDate: '2026-12-28', reservedEndDate: '2027-01-03' });
+    expect(JSON.parse((await requestBodies(wk, BOOKINGS))[2])).toMatchObject({ reservedStartDate: '2026-12-28', reservedEndDate: '2027-01-03' });
     expect(await dayNumbers()).toEqual(thisWeek);
     await expectText(cell(1, 10), '孙晚');
     await sleep(600);
@@ -82,7 +77,7 @@ describe('"回到今天"', () => {
     await sleep(400);
     expect(await getRequestLog(wk.url, { path: BOOKINGS })).toHaveLength(3);
     expect(await getRequestLog(wk.url, { path: ITEMS })).toHaveLength(3);
-    expect((await bookingBodies())[2].reservedStartDate).toBe('2026-12-28');
+    expect(JSON.parse((await requestBodies(wk, BOOKINGS))[2]).reservedStartDate).toBe('2026-12-28');
     expect((await dayNumbers())[0]).toContain('28');
     await expectText(cell(1, 10), '孙晚');
   });
@@ -94,7 +89,7 @@ describe('"回到今天"', () => {
     await moveClock(wk, '2026-12-29 00:05:00');
     await home().button('回到今天').click();
     await waitForLoads(wk, 2);
-    expect((await bookingBodies())[1]).toMatchObject({ reservedStartDate: '2026-12-29', reservedEndDate: '2027-01-04' });
+    expect(JSON.parse((await requestBodies(wk, BOOKINGS))[1])).toMatchObject({ reservedStartDate: '2026-12-29', reservedEndDate: '2027-01-04' });
     expect((await dayNumbers())[0]).toContain('29');
   });
 });

@@ -17,13 +17,14 @@ import {
   openBookingDetail,
   openFromMenu,
   pinClock,
+  requestBodies,
+  requestCount,
   signInAs,
   sleep,
-  toastText,
   useWebKit,
   waitForNoLoading,
+  waitForRequests,
   waitUntil,
-  type WebKitContext,
 } from './fixtures';
 import type { Locator } from './locator';
 import { box, pullDown, swipeRowOpen, turnWheel } from './gestures';
@@ -36,7 +37,6 @@ const CHANGE = 'plexdorn-srv-stores/reserved/updateReservedDay';
 const REPORT = 'plexdorn-srv-stores/reservedManage/selectReportForm';
 const STAFF = 'plexdorn-srv-stores/employ/myEmploy';
 
-const bodies = async (ctx: WebKitContext, path: string) => (await getRequestLog(ctx.url, { path })).map((r) => r.body);
 const home = () => wk.page.testId('booking-list-page');
 
 /** The wheel among `columns` that has a row `text` (the order of a date's wheels follows the locale). */
@@ -49,10 +49,6 @@ async function columnWith(columns: Locator, text: string): Promise<Locator> {
     seen.push(texts.slice(0, 5));
   }
   throw new Error(`no wheel has a row "${text}" (${JSON.stringify(seen)})`);
-}
-
-async function waitForCount(path: string, count: number) {
-  await waitUntil(async () => (await getRequestLog(wk.url, { path })).length === count, `${count} requests of ${path}`);
 }
 
 describe('the scan sheet', () => {
@@ -75,7 +71,7 @@ describe('the scan sheet', () => {
 describe('the wheels', () => {
   it('the store wheel switches the calendar to the store turned to', async () => {
     await signInAs(wk, 'dealer');
-    await waitForCount(WEEK, 1);
+    await waitForRequests(wk, WEEK, 1);
     await home().testId('store-title').click();
     const wheel = currentRoute(wk);
     await expectVisible(wheel.text('切换门店'));
@@ -84,8 +80,8 @@ describe('the wheels', () => {
     await turnWheel(wk, wheel.css('ion-picker-column').first(), '沃澜汀体验店·徐汇店');
     await wheel.button('确认').click();
     await expectText(home().testId('store-title'), '沃澜汀体验店·徐汇店');
-    await waitForCount(WEEK, 2);
-    expect(JSON.parse((await bodies(wk, WEEK))[1]).storeId).not.toBe(101);
+    await waitForRequests(wk, WEEK, 2);
+    expect(JSON.parse((await requestBodies(wk, WEEK))[1]).storeId).not.toBe(101);
   });
 
   it('the change-time wheels move a booking to the day and full hour turned to', async () => {
@@ -100,7 +96,7 @@ describe('the wheels', () => {
     await turnWheel(wk, columns.nth(1), '09');
     await currentRoute(wk).button('确认修改').click();
     await expectToast(wk, '修改成功');
-    const [sent] = await bodies(wk, CHANGE);
+    const [sent] = await requestBodies(wk, CHANGE);
     expect(sent).toBe('{"storeId":101,"reserveId":1234567890123456789,"reservedTime":"2027-03-05 09:00:00"}');
     await expectText(detail.css('.qv-booking-detail-value').first(), '2027-03-05 09:00 周五');
   });
@@ -118,14 +114,14 @@ describe('the swipe rows', () => {
     await expectText(currentRoute(wk).testId('dialog-message'), '是否确认重置密码为');
     await currentRoute(wk).button('确认重置').click();
     await expectToast(wk, '重置成功');
-    expect(await bodies(wk, 'plexdorn-srv-stores/employ/resetPassword')).toEqual(['{"employId":5002}']);
+    expect(await requestBodies(wk, 'plexdorn-srv-stores/employ/resetPassword')).toEqual(['{"employId":5002}']);
 
-    const lists = (await bodies(wk, STAFF)).length;
+    const lists = await requestCount(wk, STAFF);
     await swipeRowOpen(wk, staffRow('陈思雨'));
     await staffRow('陈思雨').button('删除').click();
     await expectToast(wk, '删除成功');
     await expectCount(staffRow('陈思雨'), 0);
-    await waitForCount(STAFF, lists + 1);
+    await waitForRequests(wk, STAFF, lists + 1);
   });
 });
 
@@ -144,8 +140,8 @@ describe('the report', () => {
     await openReport();
     await injectFault(wk.url, REPORT, { mode: 'code', code: 400, msg: '服务异常' });
     await pullDown(wk, rows().first());
-    await waitForCount(REPORT, 2);
-    await waitUntil(async () => (await toastText(wk)).includes('服务异常'), 'the message');
+    await waitForRequests(wk, REPORT, 2);
+    await expectToast(wk, '服务异常');
     await expectText(report().testId('refresh-status').first(), '刷新失败');
     await expectCount(rows(), 10);
   });
@@ -153,18 +149,18 @@ describe('the report', () => {
   it('the date-range bar asks for the period tapped, and the custom range for the day turned to', async () => {
     await openReport();
     await report().button('上月', true).click();
-    await waitForCount(REPORT, 2);
-    expect((await bodies(wk, REPORT))[1]).toBe('{"current":1,"size":10,"startDate":"2026-02-01 00:00:00","endDate":"2026-02-28 23:59:59"}');
+    await waitForRequests(wk, REPORT, 2);
+    expect((await requestBodies(wk, REPORT))[1]).toBe('{"current":1,"size":10,"startDate":"2026-02-01 00:00:00","endDate":"2026-02-28 23:59:59"}');
     await report().button('自定义', true).click();
-    await waitForCount(REPORT, 3);
+    await waitForRequests(wk, REPORT, 3);
     await report().testId('custom-start').click();
     const columns = currentRoute(wk).css('ion-datetime').shadow('ion-picker-column');
     await expectVisible(columns);
     await sleep(500);
     await turnWheel(wk, await columnWith(columns, '二月'), '二月');
     await currentRoute(wk).button('确认', true).click();
-    await waitForCount(REPORT, 4);
-    expect(JSON.parse((await bodies(wk, REPORT))[3])).toMatchObject({ startDate: '2026-02-01 00:00:00', endDate: '2026-03-01 23:59:59' });
+    await waitForRequests(wk, REPORT, 4);
+    expect(JSON.parse((await requestBodies(wk, REPORT))[3])).toMatchObject({ startDate: '2026-02-01 00:00:00', endDate: '2026-03-01 23:59:59' });
   });
 
   it('the table scrolls sideways under the wheel, header band and rows as one', async () => {
@@ -191,15 +187,15 @@ describe('the report', () => {
     await expectVisible(drawer);
     await drawer.label('顾客所属经销商授权姓名').fill('吴芳');
     await drawer.button('确认', true).click();
-    await waitForCount(REPORT, 2);
-    expect(JSON.parse((await bodies(wk, REPORT))[1])).toMatchObject({ itemName: '全部项目', storeName: '全部门店', storeId: -1, agentName: '吴芳' });
+    await waitForRequests(wk, REPORT, 2);
+    expect(JSON.parse((await requestBodies(wk, REPORT))[1])).toMatchObject({ itemName: '全部项目', storeName: '全部门店', storeId: -1, agentName: '吴芳' });
     await expectCount(rows(), 2);
     await report().button('高级筛选').click();
     await expectVisible(drawer);
     await drawer.label('顾客所属经销商授权姓名').fill('');
     await drawer.button('确认', true).click();
-    await waitForCount(REPORT, 3);
-    expect((await bodies(wk, REPORT))[2]).not.toContain('agentName');
+    await waitForRequests(wk, REPORT, 3);
+    expect((await requestBodies(wk, REPORT))[2]).not.toContain('agentName');
     await expectCount(rows(), 10);
   });
 });

@@ -6,7 +6,21 @@ import { it } from 'vitest';
 import { getRequestLog, injectFault } from '../server/test_client';
 import { CODE_MSG } from '../e2e/fault_matrix/modes';
 import type { FaultSpec } from '../server/faults';
-import { currentRoute, expect, expectCount, expectText, expectToast, expectVisible, Key, routeKinds, signInAs, sleep, useWebKit, waitForNoLoading, waitUntil } from './fixtures';
+import {
+  currentRoute,
+  expect,
+  expectCount,
+  expectSignInPageAlone,
+  expectText,
+  expectToast,
+  expectVisible,
+  Key,
+  signInAs,
+  sleep,
+  useWebKit,
+  waitForNoLoading,
+  waitForRequests,
+} from './fixtures';
 
 const wk = useWebKit({ now: '2026-12-28 10:00:00' });
 
@@ -15,11 +29,11 @@ const WEEK = 'plexdorn-srv-stores/reserved/getMyReservedListWithPDA';
 /** Signs in, waits for the first week, and reloads it (the search key) under `fault`. */
 async function reloadWeekUnder(fault: FaultSpec): Promise<void> {
   await signInAs(wk, 'dealer');
-  await waitUntil(async () => (await getRequestLog(wk.url, { path: WEEK })).length === 1, 'the first week');
+  await waitForRequests(wk, WEEK, 1);
   await waitForNoLoading(wk);
   await injectFault(wk.url, WEEK, fault);
   await wk.page.testId('booking-list-page').placeholder('请输入预约人姓名或手机号').press(Key.ENTER);
-  await waitUntil(async () => (await getRequestLog(wk.url, { path: WEEK })).length === 2, 'the reload');
+  await waitForRequests(wk, WEEK, 2);
 }
 
 it.each([
@@ -39,11 +53,7 @@ it.each([
 it('a 401 signs out to the sign-in page alone', async () => {
   await reloadWeekUnder({ mode: 'code', code: 401, msg: CODE_MSG });
   await expectToast(wk, '用户信息已过期');
-  await expectVisible(currentRoute(wk).placeholder('代理手机号或员工工号'));
-  await waitUntil(async () => {
-    const routes = await routeKinds(wk);
-    return routes.length === 1 && routes[0].kind === 'page' && routes[0].name === null;
-  }, 'the sign-in page alone');
+  await expectSignInPageAlone(wk);
   await waitForNoLoading(wk);
 });
 

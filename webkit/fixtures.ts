@@ -24,12 +24,12 @@ import { Key, type WebDriver } from 'selenium-webdriver';
 import { createServer, type StandIn } from '../server/app';
 import { DEMO_PASSWORD } from '../server/fixtures/factories';
 import { DEMO_DEALER_PHONE, DEMO_STAFF_CODE, type ScenarioName } from '../server/seed';
-import { listenNear, resetScenario, setClock, signIn, type StandInClock } from '../server/test_client';
+import { getRequestLog, listenNear, resetScenario, setClock, type StandInClock } from '../server/test_client';
 import { TEST_CLOCK_KEY } from '../src/testing/test_clock';
 import { newSession, setViewport, startDriverService, type DriverService } from './driver';
 import { Locator } from './locator';
 
-export { expect, Key, DEMO_PASSWORD, Locator };
+export { expect, Key, DEMO_PASSWORD };
 
 const DIST = process.env.WEBKIT_DIST ?? process.env.E2E_DIST ?? 'dist-test';
 const BASE_PORT = Number(process.env.WEBKIT_PORT ?? 8890);
@@ -46,8 +46,6 @@ export const VIEWPORT: Viewport = (() => {
   const [width, height] = (process.env.WEBKIT_VIEWPORT ?? '1194x834').split('x').map(Number);
   return { width, height, name: Math.min(width, height) >= 600 ? 'tablet' : 'phone' };
 })();
-
-export const isPhone = VIEWPORT.name === 'phone';
 
 export interface WebKitContext {
   /** The session of the running test. */
@@ -210,6 +208,22 @@ export async function expectCount(locator: Locator, count: number, timeout = 10_
   );
 }
 
+/** The bodies of the requests to `path` in the stand-in's log, oldest first. */
+export async function requestBodies(ctx: WebKitContext, path: string): Promise<string[]> {
+  return (await getRequestLog(ctx.url, { path })).map((r) => r.body);
+}
+
+/** How many requests to `path` the stand-in has logged. */
+export async function requestCount(ctx: WebKitContext, path: string): Promise<number> {
+  return (await getRequestLog(ctx.url, { path })).length;
+}
+
+/** Waits until the stand-in has logged exactly `count` requests to `path`. */
+export async function waitForRequests(ctx: WebKitContext, path: string, count: number, timeout = 10_000): Promise<void> {
+  let seen = -1;
+  await waitUntil(async () => (seen = await requestCount(ctx, path)) === count, () => `${count} requests of ${path} (seen ${seen})`, timeout);
+}
+
 /** Runs `script` in the page (a function body; `arguments` as WebDriver passes them). */
 export function run<T>(ctx: WebKitContext, script: string, ...args: unknown[]): Promise<T> {
   return ctx.driver.executeScript<T>(script, ...args);
@@ -244,27 +258,6 @@ export async function signInAs(ctx: WebKitContext, who: 'dealer' | 'staff' | { a
   await expectVisible(ctx.page.testId('booking-list-page'), 15_000);
 }
 
-/**
- * Opens the app already signed in: the stand-in's sign-in is asked outside the app and its tokens stored where the
- * app keeps them (the preferences' "s:"-tagged texts in localStorage), so start-up renews them and opens the home page.
- */
-export async function startSignedIn(ctx: WebKitContext, who: 'dealer' | 'staff'): Promise<void> {
-  const { accessToken, refreshToken } = await signIn(ctx.url, who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE, DEMO_PASSWORD);
-  await openOrigin(ctx);
-  await run(
-    ctx,
-    `for (const [key, value] of Object.entries(arguments[0])) localStorage.setItem('CapacitorStorage.' + key, 's:' + value);`,
-    { SpAccessToken: accessToken, SpRefreshToken: refreshToken, SpTokenType: 'bearer' },
-  );
-  await ctx.driver.get(`${ctx.url}/`);
-  await expectVisible(ctx.page.testId('booking-list-page'), 15_000);
-}
-
-/** The toast shown now: an old one stays in the page, hidden, until the next one has been presented. */
-export function shownToast(ctx: WebKitContext): Locator {
-  return ctx.page.css('ion-toast:not(.overlay-hidden)').last();
-}
-
 /** The toast's message: Ionic draws it inside the toast's shadow root. */
 export async function toastText(ctx: WebKitContext): Promise<string> {
   return run<string>(
@@ -279,6 +272,15 @@ export async function toastText(ctx: WebKitContext): Promise<string> {
 export async function expectToast(ctx: WebKitContext, text: string, timeout = 10_000): Promise<void> {
   let last = '';
   await waitUntil(async () => (last = await toastText(ctx)).includes(text), () => `a toast "${text}" (last: "${last}")`, timeout);
+}
+
+/** Waits for the sign-in page, alone in the navigator: every page and dialog above it gone. */
+export async function expectSignInPageAlone(ctx: WebKitContext): Promise<void> {
+  await expectVisible(currentRoute(ctx).placeholder('代理手机号或员工工号'));
+  await waitUntil(async () => {
+    const routes = await routeKinds(ctx);
+    return routes.length === 1 && routes[0].kind === 'page' && routes[0].name === null;
+  }, 'the sign-in page alone');
 }
 
 /** Hands `code` to the app as the host's scanner would deliver it. */

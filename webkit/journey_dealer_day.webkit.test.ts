@@ -19,11 +19,13 @@ import {
   Key,
   openBookingDetail,
   openFromMenu,
+  requestBodies,
   signInAs,
   sleep,
   typeBarcode,
   useWebKit,
   waitForNoLoading,
+  waitForRequests,
   waitUntil,
 } from './fixtures';
 import { dragBooking, turnWheel } from './gestures';
@@ -38,10 +40,9 @@ const home = () => wk.page.testId('booking-list-page');
 /** The cell at day `day` (0 to 6) and hour `hour` of the week shown (page 5, today's). */
 const cell = (day: number, hour: number) => home().css(`[data-page="5"] [data-position="${hour * 7 + day}"]`);
 const detail = () => wk.page.css('.qv-booking-detail');
-const weekBodies = async () => (await getRequestLog(wk.url, { path: WEEK })).map((r) => JSON.parse(r.body));
 
 async function waitForWeeks(count: number) {
-  await waitUntil(async () => (await getRequestLog(wk.url, { path: WEEK })).length === count, `${count} week loads`);
+  await waitForRequests(wk, WEEK, count);
   await waitForNoLoading(wk);
 }
 
@@ -81,20 +82,20 @@ it("a dealer's day", async () => {
   // Filter by an experience item: 光子嫩肤体验 (item 2) only.
   await chooseItems([1]);
   await waitForWeeks(2);
-  expect((await weekBodies())[1].itemId).toEqual([2]);
+  expect(JSON.parse((await requestBodies(wk, WEEK))[1]).itemId).toEqual([2]);
   await expectText(home().testId('item-filter'), '光子嫩肤体验');
   await expectText(cell(1, 14), '孙移');
   await expectText(cell(0, 10), '王丽', { not: true });
   await chooseItems([0, 1, 2, 3, 4, 5, 6, 7]);
   await waitForWeeks(3);
-  expect((await weekBodies())[2].itemId).toBeNull();
+  expect(JSON.parse((await requestBodies(wk, WEEK))[2]).itemId).toBeNull();
 
   // Search a customer.
   const box = home().placeholder('请输入预约人姓名或手机号');
   await box.fill('王丽');
   await box.press(Key.ENTER);
   await waitForWeeks(4);
-  expect((await weekBodies())[3].keywrods).toBe('王丽');
+  expect(JSON.parse((await requestBodies(wk, WEEK))[3]).keywrods).toBe('王丽');
   await expectText(cell(1, 14), '孙移', { not: true });
   await box.fill('');
   await box.press(Key.ENTER);

@@ -17,6 +17,7 @@ import {
   DEMO_PASSWORD,
   expect,
   expectCount,
+  expectSignInPageAlone,
   expectText,
   expectToast,
   expectVisible,
@@ -25,6 +26,7 @@ import {
   openCheckoutByScan,
   openFromMenu,
   pinClock,
+  requestCount,
   routeKinds,
   run,
   signInAs,
@@ -35,9 +37,11 @@ import {
   useWebKit,
   VIEWPORT,
   waitForNoLoading,
+  waitForRequests,
   waitUntil,
   type WebKitContext,
 } from './fixtures';
+import { swipeWeeks } from './gestures';
 
 // Monday 2027-03-01, 14:20 in Shanghai; the staff account (10001) works in store 101.
 const wk = useWebKit({ now: '2027-03-01 14:20:00' });
@@ -52,15 +56,13 @@ const DETAIL = 'plexdorn-srv-stores/reserved/getReserveById';
 const WRITE_OFF = 'plexdorn-srv-stores/reserved/writeOff';
 const DEALER_PATHS = manageRoutes.filter((r) => r.access === 'dealer').map((r) => r.path);
 
-const logged = async (ctx: WebKitContext, path: string) => (await getRequestLog(ctx.url, { path })).length;
-
 describe("a staff member's day", () => {
   it('sends no dealer request and shows only the staff entries', async () => {
     const db = wk.server.state.db;
     await signInAs(wk, 'staff');
     const home = wk.page.testId('booking-list-page');
     await expectText(home.testId('store-title'), '沃澜汀体验店·静安店');
-    await waitUntil(async () => (await logged(wk, WEEK)) === 1, 'the week');
+    await waitForRequests(wk, WEEK, 1);
     expect(JSON.parse((await getRequestLog(wk.url, { path: WEEK }))[0].body).storeId).toBe(101);
 
     await deliverScan(wk, QR_CODES.bookedWithoutAuthCode);
@@ -92,7 +94,7 @@ describe("a staff member's day", () => {
     await currentRoute(wk).button('确认退出').click();
     await expectVisible(currentRoute(wk).placeholder('代理手机号或员工工号'));
     expect(await routeKinds(wk)).toEqual([{ kind: 'page', name: '/login' }]);
-    await waitUntil(async () => (await logged(wk, 'auth/oauth/logout')) === 1, 'the sign-out request');
+    await waitForRequests(wk, 'auth/oauth/logout', 1);
     const sent = (await getRequestLog(wk.url)).map((r) => r.url.replace(/^\/api\//, '').split('?')[0]);
     expect(sent.filter((path) => DEALER_PATHS.some((dealer) => path.startsWith(dealer)))).toEqual([]);
   });
@@ -109,28 +111,24 @@ describe('the sign-in running out in a checkout', () => {
   /** Back at the sign-in page alone with one order made; a new sign-in opens a clean home screen. */
   async function expectCleanSignIn(ordersBefore: number, codeRequests: number, firstToken: string | null) {
     const db = wk.server.state.db;
-    await expectVisible(currentRoute(wk).placeholder('代理手机号或员工工号'));
-    await waitUntil(async () => {
-      const routes = await routeKinds(wk);
-      return routes.length === 1 && routes[0].kind === 'page' && routes[0].name === null;
-    }, 'the sign-in page alone');
+    await expectSignInPageAlone(wk);
     expect(await storedText(wk, 'SpAccessToken')).toBeNull();
     await expectCount(wk.page.testId('pay-page'), 0);
     await waitForNoLoading(wk);
-    expect(await logged(wk, PREPAID)).toBe(codeRequests);
-    expect(await logged(wk, CREATE)).toBe(1);
+    expect(await requestCount(wk, PREPAID)).toBe(codeRequests);
+    expect(await requestCount(wk, CREATE)).toBe(1);
     expect(db.orders).toHaveLength(ordersBefore + 1);
     expect(db.orders.at(-1)!.orderState).toBe(1);
     await sleep(3500);
-    expect(await logged(wk, POLL)).toBe(0);
+    expect(await requestCount(wk, POLL)).toBe(0);
 
-    const weeksBefore = await logged(wk, WEEK);
+    const weeksBefore = await requestCount(wk, WEEK);
     await submitSignIn(wk, DEMO_DEALER_PHONE, DEMO_PASSWORD);
     await expectVisible(wk.page.testId('booking-list-page'));
     const secondToken = await storedText(wk, 'SpAccessToken');
     expect(secondToken).toBeTruthy();
     expect(secondToken).not.toBe(firstToken);
-    await waitUntil(async () => (await logged(wk, WEEK)) === weeksBefore + 1, 'a week after the new sign-in');
+    await waitForRequests(wk, WEEK, weeksBefore + 1);
     const week = (await getRequestLog(wk.url, { path: WEEK })).at(-1)!;
     expect(week.headers.authorization).toMatch(new RegExp(` ${secondToken}$`));
     await expectCount(wk.page.testId('purchase-goods-page'), 0);
@@ -216,16 +214,16 @@ describe('the device turning', () => {
     turned = false;
     await signInAs(wk, 'dealer');
     const home = wk.page.testId('booking-list-page');
-    await waitUntil(async () => (await logged(wk, WEEK)) === 1, 'the week');
+    await waitForRequests(wk, WEEK, 1);
     await home.testId('item-filter').click();
     const rows = currentRoute(wk).css('[role="checkbox"]');
     await expectCount(rows, 8);
     for (const i of [0, 1, 2, 4, 5, 6, 7]) await rows.nth(i).click();
     await currentRoute(wk).button('确认').click();
     await expectText(home.testId('item-filter'), '眼部抗皱护理');
-    await waitUntil(async () => (await logged(wk, WEEK)) === 2, 'the filtered week');
-    await run(wk, `const el = document.querySelector('[data-testid="booking-pager"]'); el.scrollTo({ left: 6 * el.clientWidth, behavior: 'smooth' });`);
-    await waitUntil(async () => (await logged(wk, WEEK)) === 3, 'the next week');
+    await waitForRequests(wk, WEEK, 2);
+    await swipeWeeks(wk, 1);
+    await waitForRequests(wk, WEEK, 3);
     expect(JSON.parse((await getRequestLog(wk.url, { path: WEEK }))[2].body)).toMatchObject({ itemId: [4], reservedStartDate: '2027-03-08' });
     await waitUntil(() => onShownWeek(wk, '冯雪'), '冯雪 on the week shown');
     const search = home.placeholder('请输入预约人姓名或手机号');
@@ -238,9 +236,9 @@ describe('the device turning', () => {
       await waitUntil(() => onShownWeek(wk, '冯雪'), '冯雪 on the week shown after the turn');
       expect(await home.testId('booking-pager').evaluate<number>('(el) => Math.round(el.scrollLeft / el.clientWidth)')).toBe(6);
     }
-    expect(await logged(wk, WEEK)).toBe(3);
+    expect(await requestCount(wk, WEEK)).toBe(3);
     await search.press(Key.ENTER);
-    await waitUntil(async () => (await logged(wk, WEEK)) === 4, 'the searched week');
+    await waitForRequests(wk, WEEK, 4);
     expect(JSON.parse((await getRequestLog(wk.url, { path: WEEK }))[3].body)).toMatchObject({
       itemId: [4],
       keywrods: '冯',
@@ -294,12 +292,12 @@ describe('the device turning', () => {
     await expectCount(orders, 10);
     await query.css('ion-content').evaluate('(el) => el.scrollToBottom(0)');
     await expectCount(orders, 18);
-    const lists = await logged(wk, SALES);
+    const lists = await requestCount(wk, SALES);
     for (let turns = 1; turns <= 2; turns++) {
       await turn();
       await expectCount(orders, 18);
     }
-    expect(await logged(wk, SALES)).toBe(lists);
+    expect(await requestCount(wk, SALES)).toBe(lists);
     await query.button('筛选').click();
     await expectVisible(query.text('高级筛选'));
     await query.css('input[aria-label="商品信息"]').fill('修护');
@@ -307,7 +305,7 @@ describe('the device turning', () => {
       await turn();
       expect(await query.css('input[aria-label="商品信息"]').evaluate<string>('(el) => el.value')).toBe('修护');
     }
-    expect(await logged(wk, SALES)).toBe(lists);
+    expect(await requestCount(wk, SALES)).toBe(lists);
     await query.button('确认', true).click();
     await waitUntil(async () => /"current":1,.*"skuIf":"修护"/.test((await getRequestLog(wk.url, { path: SALES })).at(-1)!.body), 'the filtered list');
   });
