@@ -14,7 +14,7 @@
  * Options (`test.use({...})` for a file or a describe block):
  * - `now: '2026-12-28 10:00:00'`: the stand-in is reset with its clock pinned there (local time, the seed built around
  *   that day) and the page's clock (`page.clock`) installed at the same instant before the test starts; both run on.
- *   `moveClock(page, baseURL!, '2026-12-29 00:05:00')` moves both later; `pinClock` pins both in the middle of a test.
+ *   `moveClock(page, baseURL!, '2026-12-29 00:05:00')` moves both later.
  * - `scenario: 'empty'`: the seed scenario of the reset.
  *
  * Fixtures: `standIn` (worker-scoped; `url` and the in-process `server`, whose `state.db` a test may read),
@@ -23,7 +23,7 @@
  * Helpers: `openApp` (load and wait for start-up to leave the splash), `signInAs`, `submitSignIn`, `currentRoute`
  * (the top route), `tapsTaken` (before raw mouse input just after a navigation), `animationsDone` (before looking at
  * or measuring what a transition brings in), `wheelAtRest`, `quietWindow` (the one fixed wait: for asserting that
- * nothing more happens), `storedText` / `storedInt` (the app's preferences), `pinClock`, `moveClock`.
+ * nothing more happens), `storedText` / `storedInt` (the app's preferences), `moveClock`.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -35,7 +35,7 @@ import { getRequestLog, listenNear, resetScenario, setClock, signIn, type StandI
 
 export { expect, DEMO_PASSWORD };
 
-export interface WorkerStandIn {
+interface WorkerStandIn {
   /** "http://127.0.0.1:PORT", also the tests' `baseURL`. */
   url: string;
   server: StandIn;
@@ -83,16 +83,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
 });
-
-/**
- * Pins the stand-in (a reset around that day: fresh data) and the page's clock at one local moment; both run on.
- * Call it before the page loads the app. A test that pins from its start uses `test.use({ now })` instead.
- */
-export async function pinClock(page: Page, baseURL: string, now: string, scenario: ScenarioName = 'default'): Promise<StandInClock> {
-  const clock = await resetScenario(baseURL, scenario, { now });
-  await page.clock.install({ time: clock.epochMs });
-  return clock;
-}
 
 /** Moves both clocks to a later (or earlier) local moment; the data stays, timers due meanwhile do not fire at once. */
 export async function moveClock(page: Page, baseURL: string, now: string): Promise<StandInClock> {

@@ -259,7 +259,7 @@ export async function signInAs(ctx: WebKitContext, who: 'dealer' | 'staff' | { a
 }
 
 /** The toast's message: Ionic draws it inside the toast's shadow root. */
-export async function toastText(ctx: WebKitContext): Promise<string> {
+async function toastText(ctx: WebKitContext): Promise<string> {
   return run<string>(
     ctx,
     `const toasts = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)'));

@@ -24,7 +24,7 @@ export async function box(locator: Locator): Promise<Box> {
 const at = (x: number, y: number) => ({ origin: Origin.VIEWPORT, x: Math.round(x), y: Math.round(y) });
 
 /** The week strip's page shown now (0 to 9), from where it rests. */
-export async function shownWeekPage(ctx: WebKitContext): Promise<number> {
+async function shownWeekPage(ctx: WebKitContext): Promise<number> {
   return run<number>(
     ctx,
     `const el = document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-pager"]');

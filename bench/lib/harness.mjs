@@ -86,4 +86,4 @@ export function median(values) {
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 
-export { RESULT_PREFIX, reportResult } from './result.mjs';
+export { reportResult } from './result.mjs';

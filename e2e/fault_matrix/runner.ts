@@ -28,7 +28,7 @@ const AFTERMATH_MS = 300;
 const TIME_OUT_JUMP_MS = 9_000;
 
 /** What the screen shows for a mode when its driver says nothing else. */
-export function defaultExpected(mode: FaultMode): Expected {
+function defaultExpected(mode: FaultMode): Expected {
   const sent = mode.fault === 'offline' ? 0 : 1;
   switch (mode.outcome.kind) {
     case 'toast':

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { FaultSpec } from '../../server/faults';
 
 /** What the HTTP client hands the screen for a mode, by its answer and failure tables and its central reactions. */
-export type Outcome =
+type Outcome =
   /** A failure reply whose "msg" the screen shows as its toast. */
   | { kind: 'toast'; text: string | RegExp }
   /** A forced sign-out: only the sign-in page is left; the reply's "msg" is "用户信息已过期". */

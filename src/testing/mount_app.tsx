@@ -68,7 +68,7 @@ export async function mountApp(page: ReactNode = <div data-testid="home" />, opt
 }
 
 /** Signs a demo account in at the stand-in and stores what the sign-in page stores. */
-export async function signIn(who: 'dealer' | 'staff'): Promise<void> {
+async function signIn(who: 'dealer' | 'staff'): Promise<void> {
   const username = who === 'dealer' ? DEMO_DEALER_PHONE : DEMO_STAFF_CODE;
   const token = await Requests.authorToken({ username, password: DEMO_PASSWORD, grant_type: 'password' });
   if (token.succ !== true) throw new Error(`sign-in of ${who} failed: ${String(token.msg)}`);
