@@ -30,6 +30,8 @@ type Rule = (typeof RULES)[number];
  * that ran before its dialog or layer was up cannot pass unseen.
  */
 async function expectAccessible(page: Page, screen: string, applies: Rule[] = []): Promise<void> {
+  // Once what comes in has come to rest: axe skips what is still transparent.
+  await animationsDone(page);
   const { violations, passes } = await new AxeBuilder({ page }).withRules([...RULES]).analyze();
   const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(found, `axe findings on ${screen}`).toEqual([]);
@@ -68,7 +70,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await injectFault(baseURL!, 'auth/oauth/token', { mode: 'delayHeaders', ms: 3000 });
     await submitSignIn(page, DEMO_DEALER_PHONE, DEMO_PASSWORD);
     await expect(page.getByTestId('loading-layer')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the loading layer', ['aria-progressbar-name']);
 
     await dialogShowing(page, '有新版本需要更新，是否前往下载');
@@ -106,7 +107,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await dialog(page).getByRole('button', { name: '查看详情' }).click();
     const detail = page.locator('.qv-booking-detail');
     await expect(detail.locator('.qv-booking-detail-badge')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the booking detail');
 
     await detail.getByRole('button', { name: '修改预约时间' }).click();
@@ -122,7 +122,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
 
     await openMenu(page);
     await expect(home.getByTestId('drawer-page')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the side menu');
     await home.getByTestId('drawer-page').getByRole('button', { name: '退出登录', exact: true }).click();
     await dialogShowing(page, '是否确认退出登录？');
@@ -145,7 +144,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await expectAccessible(page, 'the product choice', ['aria-dialog-name']);
     await leaveDialog(page, '确认选择');
     await expect(checkout.getByTestId('goods-row')).toHaveCount(1);
-    await animationsDone(page);
     await expectAccessible(page, 'the checkout with goods', ['label-content-name-mismatch']);
 
     await checkout.getByTestId('goods-row').getByRole('button', { name: '修改数量' }).click();
@@ -166,13 +164,11 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
 
     const pay = page.getByTestId('pay-page');
     await expect(pay.getByTestId('pay-qr')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the payment QR page');
 
     await markOrderPaid(baseURL!, { latest: true });
     const result = page.getByTestId('pay-result-page');
     await expect(result.getByText('支付成功')).toBeVisible({ timeout: 8000 });
-    await animationsDone(page);
     await expectAccessible(page, 'the result page');
   });
 
@@ -181,7 +177,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await openFromMenu(page, '门店销售查询');
     const query = currentRoute(page);
     await expect(query.getByTestId('sales-order').first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the sales query');
 
     await query.getByRole('button', { name: /销售额/ }).first().click();
@@ -191,7 +186,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
 
     await query.getByRole('button', { name: '筛选' }).first().click();
     await expect(query.getByText('高级筛选')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the sales filter drawer');
     await query.getByTestId('filter-支付方式').click();
     await dialogShowing(page, '支付方式');
@@ -202,7 +196,6 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await query.getByTestId('sales-order').filter({ hasText: 'XS202703010001' }).getByText('销售单号').click();
     const orderDetail = currentRoute(page);
     await expect(orderDetail.getByTestId('state-banner')).toHaveText('待支付');
-    await animationsDone(page);
     await expectAccessible(page, 'the order detail');
     await orderDetail.getByRole('button', { name: '作废', exact: true }).click();
     await dialogShowing(page, '确认作废');
@@ -215,13 +208,11 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await openFromMenu(page, '数据分析');
     const report = currentRoute(page);
     await expect(report.getByTestId('report-row').first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the report', ['scrollable-region-focusable']);
 
     await report.getByRole('button', { name: '高级筛选' }).click();
     const drawer = report.getByTestId('report-filter-drawer');
     await expect(drawer).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the report filter drawer');
     await drawer.getByTestId('filter-体验门店').click();
     await dialogShowing(page, '切换门店');
@@ -250,16 +241,13 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await signInAs(page, 'dealer');
     await openFromMenu(page, '店铺管理');
     await expect(currentRoute(page).locator('.qv-shop-item').first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the shop list');
     await currentRoute(page).getByText('沃澜汀体验店·静安店').click();
     const hours = currentRoute(page).getByTestId('info-widget').filter({ hasText: '营业时间' }).getByTestId('info-readonly');
     await expect(hours.first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the shop editor');
     await hours.first().click();
     await expect(dialog(page).locator('ion-picker-column').first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the hour wheel', ['aria-dialog-name']);
     await leaveDialog(page, '取消');
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
@@ -268,12 +256,10 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await openFromMenu(page, '员工管理');
     const staff = currentRoute(page);
     await expect(staff.getByTestId('staff-item').first()).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the staff list');
     await staff.getByTestId('slide-container').filter({ hasText: '李佳怡' }).getByTestId('staff-item').click();
     const editor = currentRoute(page);
     await expect(editor.getByPlaceholder('请输入员工姓名')).toHaveValue('李佳怡');
-    await animationsDone(page);
     await expectAccessible(page, 'the staff editor');
     await editor.getByRole('button', { name: /^所属店铺/ }).click();
     await dialogShowing(page, '切换门店');
@@ -289,13 +275,11 @@ test.describe('no unnamed dialog, progress bar or image, no scrolling area out o
     await signInAs(page, 'staff');
     await openFromMenu(page, '关于我们');
     await expect(currentRoute(page).getByTestId('about-version')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the about page');
     await currentRoute(page).getByRole('button', { name: '返回' }).click();
 
     await openFromMenu(page, '修改密码');
     await expect(currentRoute(page).getByPlaceholder('请输入当前密码')).toBeVisible();
-    await animationsDone(page);
     await expectAccessible(page, 'the password change');
   });
 });
